@@ -1,0 +1,159 @@
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { create as axiosCreate } from 'axios';
+import { Platform } from 'react-native';
+import { globalConfig } from '@/core/config/global-config';
+import { HttpQueueInterceptorService } from '@/core/infra/service/http-queue-interceptor-service';
+import { createCookieJar, type CookieJar } from './cookie-store';
+import { TlvResponse } from './tlv-response';
+
+export type HeaderValue = string | null | undefined;
+
+export interface RequestOptions {
+  /**
+   * Sent on behalf of a failure being handled (the token refresh, a replay): its own failure
+   * must go straight back to its sender instead of waiting in the queue behind that failure.
+   */
+  bypassQueue?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    bypassQueue?: boolean;
+    isReplay?: boolean;
+  }
+}
+
+/** Where cookie files live; set once by start-up before the first client is made. */
+export const cookieDirectory: { current: string | null } = { current: null };
+
+let clientCount = 0;
+
+export class HttpAdapter {
+  readonly client: AxiosInstance;
+  /** The live default headers; a value that is null or undefined is not sent. */
+  readonly headers: Record<string, HeaderValue>;
+  readonly cookies: CookieJar;
+  readonly interceptor: HttpQueueInterceptorService;
+  private base: string;
+
+  constructor(template: string, options: { quelbixToken?: string | null; name?: string } = {}) {
+    this.base = template.split('##').join(globalConfig.instance);
+    this.headers = {
+      'quelbix-token': options.quelbixToken,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    this.client = axiosCreate({
+      timeout: 0,
+      validateStatus: (status) => status >= 200 && status <= 299,
+      // Cross-origin API calls of the browser build carry the browser's own cookies.
+      withCredentials: Platform.OS === 'web',
+      responseType: 'text',
+      transformResponse: [decodeBody],
+    });
+    this.cookies = createCookieJar(cookieDirectory.current, options.name ?? `client-${++clientCount}`);
+    this.interceptor = new HttpQueueInterceptorService(this);
+
+    this.client.interceptors.request.use((config) => this.withCookies(config));
+    this.client.interceptors.response.use(
+      (response) => this.keepCookies(response),
+      (error: unknown) => {
+        if (error instanceof AxiosError && error.response) this.keepCookies(error.response);
+        return this.interceptor.onError(error);
+      },
+    );
+  }
+
+  get baseUrl(): string {
+    return this.base;
+  }
+
+  set baseUrl(value: string) {
+    this.base = value;
+  }
+
+  setHeader(name: string, value: HeaderValue): void {
+    this.headers[name] = value;
+  }
+
+  deleteHeader(name: string): void {
+    delete this.headers[name];
+  }
+
+  /** The headers a request sends now: absent values left out. */
+  currentHeaders(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [name, value] of Object.entries(this.headers)) {
+      if (value !== null && value !== undefined) out[name] = value;
+    }
+    return out;
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<TlvResponse> {
+    return this.send('GET', path, undefined, options);
+  }
+
+  post(body: unknown, path: string, options: RequestOptions = {}): Promise<TlvResponse> {
+    return this.send('POST', path, body, options);
+  }
+
+  put(body: unknown, path: string, options: RequestOptions = {}): Promise<TlvResponse> {
+    return this.send('PUT', path, JSON.stringify(body ?? null), options);
+  }
+
+  delete(path: string, options: RequestOptions = {}): Promise<TlvResponse> {
+    return this.send('DELETE', path, undefined, options);
+  }
+
+  private async send(method: string, path: string, body: unknown, options: RequestOptions): Promise<TlvResponse> {
+    const headers = this.currentHeaders();
+    const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+    // The runtime writes the multipart content type with its boundary.
+    if (isForm) delete headers['Content-Type'];
+    const data = isForm || typeof body === 'string' || body === undefined ? body : JSON.stringify(body);
+    const response = await this.client.request({
+      method,
+      url: this.base + path,
+      data,
+      headers,
+      bypassQueue: options.bypassQueue,
+    });
+    return toTlvResponse(response);
+  }
+
+  private withCookies(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const cookie = this.cookies.cookieHeader(config.url ?? '');
+    if (cookie) config.headers.set('Cookie', cookie);
+    return config;
+  }
+
+  private keepCookies(response: AxiosResponse): AxiosResponse {
+    const setCookie = response.headers?.['set-cookie'] as string[] | string | undefined;
+    this.cookies.store(response.config?.url ?? '', setCookie);
+    return response;
+  }
+}
+
+export function toTlvResponse(response: AxiosResponse | undefined): TlvResponse {
+  const status = typeof response?.status === 'number' && response.status > 0 ? response.status : 501;
+  return new TlvResponse(status, response?.data ?? null);
+}
+
+/** JSON when the server declares JSON (kept as text when it does not parse), text otherwise. */
+function decodeBody(data: unknown, headers?: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  if (data === '') return null;
+  const type = String(headers?.['content-type'] ?? '');
+  if (!/json/i.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}

@@ -1,0 +1,7 @@
+import type { Locator } from './locator';
+
+/**
+ * One registration function per area, in this order. Singletons are made on the spot, so an
+ * area may only look up what an earlier area (or itself, earlier) registered.
+ */
+export const registrations: ((locator: Locator) => void)[] = [];

@@ -1,0 +1,10 @@
+/**
+ * Start-up steps owned by other parts of the app (the hidden web view of the web-app bridge,
+ * the analytics back-end, the support chat). Each part replaces its slot; until then the
+ * step does nothing.
+ */
+export const startupHooks = {
+  startHiddenWebView: (): void => undefined,
+  initAnalytics: async (): Promise<void> => undefined,
+  initSupportChat: async (): Promise<void> => undefined,
+};

@@ -1,0 +1,13 @@
+// User-visible failures: every message is a finished pt-BR sentence shown as is.
+export abstract class Failure {
+  constructor(readonly message: string) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof Failure && other.constructor === this.constructor && other.message === this.message;
+  }
+}
+
+export class ServerFailure extends Failure {}
+export class PermissionFailure extends Failure {}
+export class CommonFailure extends Failure {}
+export class PluginFailure extends Failure {}

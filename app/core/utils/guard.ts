@@ -1,0 +1,22 @@
+import { Either, left, right } from './either';
+import { Failure, PermissionFailure, ServerFailure } from './failure';
+import { PermissionException } from './exceptions/permission-exception';
+import { ServerException } from './exceptions/server-exception';
+
+/**
+ * The repository mapping: a value becomes a right, the datasource's own exceptions become
+ * failures with the same message, anything else reaches the caller unchanged.
+ */
+export async function guard<T>(
+  call: () => Promise<T>,
+  options: { permission?: boolean; server?: boolean } = {},
+): Promise<Either<Failure, T>> {
+  const { permission = false, server = true } = options;
+  try {
+    return right(await call());
+  } catch (error) {
+    if (server && error instanceof ServerException) return left(new ServerFailure(error.message));
+    if (permission && error instanceof PermissionException) return left(new PermissionFailure(error.message));
+    throw error;
+  }
+}

@@ -1,0 +1,45 @@
+import { loadFixture, type PlatformFixture } from './fixtures';
+
+/**
+ * The one place the demo and test builds get their settings from. The platform tokens are
+ * the sandbox's own fixture values (demo data, not secrets of any real server).
+ */
+export const DEMO_PORT = 4010;
+export const DEMO_INSTANCE = 'acme';
+export const DEMO_COMPANY_NAME = 'Acme Incorporações';
+
+export const demoTokens = (): PlatformFixture => loadFixture<PlatformFixture>('platform');
+
+export interface BuildEnvOptions {
+  port: number;
+  appCustom?: boolean;
+  instance?: string;
+  companyName?: string;
+}
+
+/** Environment for `expo export` so the web build talks to a sandbox on `port`. */
+export function buildEnv({ port, appCustom = false, instance = DEMO_INSTANCE, companyName = DEMO_COMPANY_NAME }: BuildEnvOptions): Record<string, string> {
+  const tokens = demoTokens();
+  const origin = `http://localhost:${port}`;
+  return {
+    API_SCHEME: 'http',
+    API_DOMAIN: `localhost:${port}`,
+    API_PLATFORM_TOKEN: tokens.platformToken,
+    API_LEGACY_PLATFORM_TOKEN: tokens.legacyPlatformToken,
+    COMPANIES_URL: `${origin}/cloud_system_resources/companies.json`,
+    WEB_CRM_URL: `${origin}/app/index.html#/`,
+    APP_INSTANCE: instance,
+    APP_COMPANY_NAME: companyName,
+    APP_CUSTOM: appCustom ? 'true' : 'false',
+    APP_IOS_ID: '',
+  };
+}
+
+// `tsx sandbox/demo-env.ts --port 4010 [--custom]` prints the settings as shell exports.
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const portAt = args.indexOf('--port');
+  const port = portAt >= 0 ? Number(args[portAt + 1]) : DEMO_PORT;
+  const env = buildEnv({ port, appCustom: args.includes('--custom') });
+  for (const [name, value] of Object.entries(env)) console.log(`export ${name}=${JSON.stringify(value)}`);
+}

@@ -1,0 +1,305 @@
+import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { Equatable } from '@/core/blocs/equality';
+import { globalConfig } from '@/core/config/global-config';
+import type { Registry } from '@/core/config/locator';
+import type { CompanyModel } from '@/core/data/models/company-model';
+import { logger } from '@/core/utils/logger';
+import { Completer } from './completer';
+
+export const AUTH_REMEMBER_KEY = 'auth_remember';
+export const OFFLINE_CONFIGURATION_KEY = 'offline_configuration';
+/** Shown when the login ends in an error instead of a failure value (transport, unknown answer). */
+export const LOGIN_INTERNAL_ERROR = 'Erro interno!';
+
+export type RememberData = Record<string, string>;
+
+/** What the holder does outside itself; the container wires the real router, dialog and analytics. */
+export interface LoginEffects {
+  /** Pushes a location; resolves when that route is closed again. */
+  push(location: string, extra?: unknown): Promise<unknown>;
+  /** The red alert without title and its one "Fechar"; not awaited. */
+  showFailureAlert(message: string): void;
+  logEvent(name: string): void;
+}
+
+export interface SelectCompanyExtra {
+  companies: CompanyModel[] | null;
+  title: string;
+  action: (company: CompanyModel) => Promise<void>;
+}
+
+// ---- events ----
+
+export abstract class LoginEvent extends Equatable {}
+
+export class LoginStarted extends LoginEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export class LoginSelectedCompany extends LoginEvent {
+  constructor(readonly instance: string) {
+    super();
+  }
+  protected get props() {
+    return [this.instance];
+  }
+}
+
+export class LoginSubmitted extends LoginEvent {
+  constructor(
+    readonly email: string,
+    readonly password: string,
+    readonly remember: boolean,
+  ) {
+    super();
+  }
+  protected get props() {
+    return [this.email, this.password, this.remember];
+  }
+}
+
+export class RecoveryPasswordSelected extends LoginEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export class CreateAccountSelected extends LoginEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export class CompaniesListRequested extends LoginEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+// ---- state ----
+
+interface LoginStateFields {
+  companies: CompanyModel[] | null;
+  company: CompanyModel | null;
+  loadingSetCompany: Completer | null;
+  loadingCompanies: Completer<CompanyModel[] | null> | null;
+  loadingCreateAccount: Completer | null;
+  loadingSubmit: boolean;
+  dataRemember: RememberData | null;
+}
+
+export class LoginState extends Equatable implements LoginStateFields {
+  readonly companies: CompanyModel[] | null;
+  readonly company: CompanyModel | null;
+  readonly loadingSetCompany: Completer | null;
+  readonly loadingCompanies: Completer<CompanyModel[] | null> | null;
+  readonly loadingCreateAccount: Completer | null;
+  readonly loadingSubmit: boolean;
+  readonly dataRemember: RememberData | null;
+
+  constructor(fields: Partial<LoginStateFields> = {}) {
+    super();
+    this.companies = fields.companies ?? null;
+    this.company = fields.company ?? null;
+    this.loadingSetCompany = fields.loadingSetCompany ?? null;
+    this.loadingCompanies = fields.loadingCompanies ?? null;
+    this.loadingCreateAccount = fields.loadingCreateAccount ?? null;
+    this.loadingSubmit = fields.loadingSubmit ?? false;
+    this.dataRemember = fields.dataRemember ?? null;
+  }
+
+  /** A field not given, or given as null, keeps its value: no field goes back to none. */
+  copyWith(patch: { [K in keyof LoginStateFields]?: LoginStateFields[K] | null }): LoginState {
+    return new LoginState({
+      companies: patch.companies ?? this.companies,
+      company: patch.company ?? this.company,
+      loadingSetCompany: patch.loadingSetCompany ?? this.loadingSetCompany,
+      loadingCompanies: patch.loadingCompanies ?? this.loadingCompanies,
+      loadingCreateAccount: patch.loadingCreateAccount ?? this.loadingCreateAccount,
+      loadingSubmit: patch.loadingSubmit ?? this.loadingSubmit,
+      dataRemember: patch.dataRemember ?? this.dataRemember,
+    });
+  }
+
+  // `loadingCompanies` is left out on purpose: a new list signal alone never rebuilds a screen.
+  protected get props() {
+    return [
+      this.loadingSetCompany,
+      this.loadingCreateAccount,
+      this.companies,
+      this.company,
+      this.loadingSubmit,
+      this.dataRemember ?? {},
+    ];
+  }
+}
+
+/** Server list first, then the firms logged here; a logged firm takes its server twin's place. */
+export function mergeCompanies(server: readonly CompanyModel[], logged: readonly CompanyModel[]): CompanyModel[] {
+  const table = new Map<string, CompanyModel>();
+  for (const company of [...server, ...logged]) table.set(company.instance, company);
+  return [...table.values()];
+}
+
+function decodeRemember(text: string | null | undefined): RememberData | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const out: RememberData = {};
+    for (const [key, item] of Object.entries(value)) if (typeof item === 'string') out[key] = item;
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export const RECOVERY_ACTION_DELAY_MS = 150;
+
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(
+    private readonly authenticateWithCredentialsUc: Registry['IAuthenticateWithCredentialsUc'],
+    private readonly configurationsRepository: Registry['IConfigurationsRepository'],
+    private readonly changeCompanyUc: Registry['IChangeCompanyUc'],
+    private readonly listCompaniesLoggedUc: Registry['IListCompaniesLoggedUc'],
+    private readonly companyRepository: Registry['ICompanyRespository'],
+    private readonly secureStorage: Registry['ISecureStorageAdapter'],
+    private readonly effects: LoginEffects,
+  ) {
+    super(new LoginState());
+    this.on(LoginStarted, (_e, emit) => this.getData(emit));
+    this.on(LoginSelectedCompany, (e, emit) => this.setCompany(e, emit));
+    this.on(LoginSubmitted, (e, emit) => this.authenticate(e, emit));
+    this.on(RecoveryPasswordSelected, () => this.recoveryPasswordSelected());
+    this.on(CreateAccountSelected, (_e, emit) => this.createAccountSelected(emit));
+    this.on(CompaniesListRequested, (_e, emit) => this.loadCompanies(emit, null));
+  }
+
+  private async getData(emit: Emitter<LoginState>): Promise<void> {
+    let remembered: string | null = null;
+    try {
+      remembered = (await this.secureStorage.read(AUTH_REMEMBER_KEY)) ?? null;
+    } catch (error) {
+      logger.warn('login: remembered credentials unreadable', error);
+    }
+    await this.loadCompanies(emit, decodeRemember(remembered));
+    // A single-client build picks its own firm without asking.
+    if (globalConfig.appCustom === true) this.add(new LoginSelectedCompany(globalConfig.instance));
+  }
+
+  private async loadCompanies(emit: Emitter<LoginState>, dataRemember: RememberData | null): Promise<void> {
+    const signal = new Completer<CompanyModel[] | null>();
+    emit(this.state.copyWith({ loadingCompanies: signal, companies: [], dataRemember }));
+    let result: CompanyModel[] | null = null;
+    try {
+      const logged = await this.listCompaniesLoggedUc.call();
+      const list = await this.companyRepository.list();
+      result = list.isRight ? mergeCompanies(list.value, logged) : null;
+    } catch (error) {
+      // The landing button waits on this signal: an error must end the load like a failure.
+      logger.warn('login: company list load failed', error);
+      result = null;
+    }
+    signal.complete(result);
+    emit(this.state.copyWith({ companies: result }));
+  }
+
+  private async setCompany(event: LoginSelectedCompany, emit: Emitter<LoginState>): Promise<void> {
+    const signal = new Completer();
+    emit(this.state.copyWith({ loadingSetCompany: signal }));
+    let company: CompanyModel | null = null;
+    try {
+      company = await this.changeCompanyUc.call(this.state.companies ?? [], event.instance);
+      const offline = await this.configurationsRepository.listOffline();
+      if (offline.isRight) {
+        this.secureStorage
+          .white(OFFLINE_CONFIGURATION_KEY, JSON.stringify(offline.value))
+          .catch((error: unknown) => logger.warn('login: offline configuration not stored', error));
+      }
+    } catch (error) {
+      // Every waiter treats a state without a company as "none chosen"; the signal still completes.
+      logger.warn('login: company set-up failed', error);
+    } finally {
+      signal.complete();
+      // Same tick as the completion: code resuming on the signal finds the company in the state.
+      emit(this.state.copyWith({ company, loadingSetCompany: signal }));
+    }
+  }
+
+  private async authenticate(event: LoginSubmitted, emit: Emitter<LoginState>): Promise<void> {
+    // A second press while a login runs must not send a second request.
+    if (this.state.loadingSubmit) return;
+    emit(this.state.copyWith({ loadingSubmit: true }));
+    try {
+      const result = await this.authenticateWithCredentialsUc.call(event.email, event.password);
+      if (result.isLeft) {
+        emit(this.state.copyWith({ loadingSubmit: false }));
+        this.effects.showFailureAlert(result.value.message);
+        return;
+      }
+      // Remembered only after a successful login, and only in the encrypted store.
+      this.rememberCredentials(event);
+      emit(this.state.copyWith({ loadingSubmit: false }));
+      this.effects.logEvent('app_login');
+    } catch (error) {
+      logger.error('login: credentials login failed', error);
+      emit(this.state.copyWith({ loadingSubmit: false }));
+      this.effects.showFailureAlert(LOGIN_INTERNAL_ERROR);
+    } finally {
+      if (this.state.loadingSubmit) emit(this.state.copyWith({ loadingSubmit: false }));
+    }
+  }
+
+  private rememberCredentials(event: LoginSubmitted): void {
+    const write = event.remember
+      ? this.secureStorage.white(AUTH_REMEMBER_KEY, JSON.stringify({ email: event.email, password: event.password }))
+      : this.secureStorage.delete(AUTH_REMEMBER_KEY);
+    write.catch((error: unknown) => logger.warn('login: remembered credentials not updated', error));
+  }
+
+  private async recoveryPasswordSelected(): Promise<void> {
+    await this.state.loadingSetCompany?.future;
+    if (this.state.company) {
+      await this.effects.push('/auth/recovery');
+      return;
+    }
+    const extra: SelectCompanyExtra = {
+      companies: this.state.companies,
+      title: 'Recuperar Senha',
+      action: async (company) => {
+        this.add(new LoginSelectedCompany(company.instance));
+        // The event is handled later; by then its set-up signal is the one in the state.
+        await wait(RECOVERY_ACTION_DELAY_MS);
+        await this.state.loadingSetCompany?.future;
+        await this.effects.push('/auth/recovery');
+      },
+    };
+    await this.effects.push('/auth/select-company', extra);
+  }
+
+  private async createAccountSelected(emit: Emitter<LoginState>): Promise<void> {
+    const signal = new Completer();
+    emit(this.state.copyWith({ loadingCreateAccount: signal }));
+    await this.state.loadingSetCompany?.future;
+    signal.complete();
+    if (this.state.company) {
+      await this.effects.push('/auth/register', this.state.company);
+      return;
+    }
+    const extra: SelectCompanyExtra = {
+      companies: this.state.companies,
+      title: 'Criar Conta',
+      action: async (company) => {
+        this.add(new LoginSelectedCompany(company.instance));
+        // Read at once: this is the signal of an earlier choice, if any.
+        await this.state.loadingSetCompany?.future;
+        void this.effects.push('/auth/register', company);
+      },
+    };
+    await this.effects.push('/auth/select-company', extra);
+  }
+}

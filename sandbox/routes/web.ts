@@ -1,13 +1,13 @@
 import { existsSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { errorBody } from '../context';
 
 /** The web build of the app at "/" of the plain host, with every unknown path falling back to index.html. */
 const web: FastifyPluginAsync = async (app) => {
   const root = app.sandbox.webDir ? resolve(app.sandbox.webDir) : null;
-  if (root) await app.register(fastifyStatic, { root, serve: false });
+  // Loaded only when there is a build to serve (the unit tests' module loader cannot read it).
+  if (root) await app.register((await import('@fastify/static')).default, { root, serve: false });
 
   app.get('/*', async (request, reply) => {
     if (request.instance !== null || !root) return reply.code(404).send(errorBody('Recurso não encontrado'));

@@ -2,7 +2,11 @@ import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
 import { globalConfig } from '@/core/config/global-config';
 import type { Registry } from '@/core/config/locator';
+import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import type { CompanyModel } from '@/core/data/models/company-model';
+import type { ICompanyRespository } from '@/core/domain/repositories/company-respository';
+import type { IChangeCompanyUc } from '@/core/domain/usecases/company/change-company-uc';
+import type { IListCompaniesLoggedUc } from '@/core/domain/usecases/company/list-companies-logged-uc';
 import { logger } from '@/core/utils/logger';
 import { Completer } from './completer';
 
@@ -164,10 +168,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(
     private readonly authenticateWithCredentialsUc: Registry['IAuthenticateWithCredentialsUc'],
     private readonly configurationsRepository: Registry['IConfigurationsRepository'],
-    private readonly changeCompanyUc: Registry['IChangeCompanyUc'],
-    private readonly listCompaniesLoggedUc: Registry['IListCompaniesLoggedUc'],
-    private readonly companyRepository: Registry['ICompanyRespository'],
-    private readonly secureStorage: Registry['ISecureStorageAdapter'],
+    private readonly changeCompanyUc: IChangeCompanyUc,
+    private readonly listCompaniesLoggedUc: IListCompaniesLoggedUc,
+    private readonly companyRepository: ICompanyRespository,
+    private readonly secureStorage: ISecureStorageAdapter,
     private readonly effects: LoginEffects,
   ) {
     super(new LoginState());

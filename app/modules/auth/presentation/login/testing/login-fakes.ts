@@ -1,6 +1,6 @@
 import { left, right, type Either } from '@/core/utils/either';
 import { ServerFailure, type Failure } from '@/core/utils/failure';
-import type { CompanyModel } from '@/core/data/models/company-model';
+import { CompanyModel } from '@/core/data/models/company-model';
 import { LoginBloc, type LoginEffects } from '../bloc/login-bloc';
 
 /** A firm as the list file carries it; `tokenUser` marks one logged on this device. */
@@ -24,12 +24,7 @@ export function company(instance: string, name = instance.toUpperCase(), tokenUs
     userName: '',
     refreshTokens: {},
   };
-  return {
-    ...map,
-    toMap: () => ({ ...map }),
-    toJson: () => JSON.stringify(map),
-    equals: (other: unknown) => (other as CompanyModel | null)?.instance === instance,
-  } as unknown as CompanyModel;
+  return CompanyModel.fromMap(map);
 }
 
 export class MemoryStorage {
@@ -63,7 +58,7 @@ export function makeFakes(over: Partial<Omit<Fakes, 'effects'>> = {}): Fakes {
     storage: new MemoryStorage(),
     logged: [],
     list: async () => right([company('acme'), company('beta')]),
-    login: jest.fn(async () => right<boolean, Failure>(true)),
+    login: jest.fn(async (_email: string, _password: string) => right<boolean, Failure>(true)),
     changeCompany: jest.fn(async (companies: CompanyModel[], instance: string) => {
       const found = companies.find((c) => c.instance === instance);
       if (!found) throw new Error('No element');

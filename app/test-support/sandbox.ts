@@ -43,7 +43,7 @@ export interface SandboxHandle {
  * settings and API clients at it; each test starts from the seeded data and fresh clients.
  * Test files using it start with the docblock `@jest-environment node`.
  */
-export function useSandbox(options: { instance?: string; appCustom?: boolean } = {}): SandboxHandle {
+export function setupSandbox(options: { instance?: string; appCustom?: boolean } = {}): SandboxHandle {
   let sandbox: Sandbox | null = null;
   let restoreLookup: (() => void) | null = null;
 

@@ -5,9 +5,9 @@ import { apiTemplate } from '@/core/config/build-settings';
 import { HttpAdapter } from '@/core/adapters/http/http-adapter';
 import { httpApiAuthLegacy, httpApiV1, httpApiV2, HttpService } from '@/core/adapters/http/http-service';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
-import { useSandbox } from '@/test-support/sandbox';
+import { setupSandbox } from '@/test-support/sandbox';
 
-const sb = useSandbox();
+const sb = setupSandbox();
 const log = () => sb.sandbox.log;
 
 const ports = interceptorPorts.current;

@@ -8,9 +8,9 @@ import {
 } from '@/core/infra/service/http-queue-interceptor-service';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { logger } from '@/core/utils/logger';
-import { useSandbox } from '@/test-support/sandbox';
+import { setupSandbox } from '@/test-support/sandbox';
 
-const sb = useSandbox();
+const sb = setupSandbox();
 const log = () => sb.sandbox.log;
 const original = interceptorPorts.current;
 

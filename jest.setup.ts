@@ -1,8 +1,26 @@
 // Every test starts from the build's settings and an empty container.
 import { locator } from '@/core/config/locator';
 import { resetGlobalConfig } from '@/core/config/global-config';
+import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
+import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
+import { setDateTimePickerBackend } from '@/core/utils/date-time-picker';
+import { fakeDateTimePicker } from '@/core/utils/date-time-picker-fake';
+
+// Test forms of the platform services: an in-memory secure store with the platform's key and
+// size rules, analytics recorded in memory (the native SDK is never loaded), scripted pickers.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+jest.mock('expo-secure-store', () => require('@/core/adapters/secure-storage/memory-secure-store'));
+jest.mock('@/core/adapters/analytics/analytics-backend', () => require('@/core/adapters/analytics/analytics-backend.web'));
+jest.mock('@/core/utils/date-time-picker-backend', () => ({
+  platformDateTimePicker: require('@/core/utils/date-time-picker-fake').fakeDateTimePicker,
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 afterEach(() => {
   locator.reset();
   resetGlobalConfig();
+  memorySecureStore.reset();
+  resetRecordedAnalytics();
+  fakeDateTimePicker.reset();
+  setDateTimePickerBackend(null);
 });

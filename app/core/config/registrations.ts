@@ -1,10 +1,14 @@
 import type { Locator } from './locator';
+import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
+import { registerDatatable } from './injection/datatable';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
  * area may only look up what an earlier area (or itself, earlier) registered.
  */
 export const registrations: ((locator: Locator) => void)[] = [
+  registerCoreAdapters,
   registerLogin,
+  registerDatatable,
 ];

@@ -1,6 +1,7 @@
 import type { Locator } from './locator';
 import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
+import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 
 /**
@@ -9,6 +10,7 @@ import { registerDatatable } from './injection/datatable';
  */
 export const registrations: ((locator: Locator) => void)[] = [
   registerCoreAdapters,
+  registerSession,
   registerLogin,
   registerDatatable,
 ];

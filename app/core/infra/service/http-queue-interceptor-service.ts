@@ -34,9 +34,13 @@ export function getApiType(address: string): string {
   return '';
 }
 
-/** A token answer carried by a 403 (v1 "token", v2 "access_token") replaces the refresh call. */
-function carriedToken(body: JsonMap): JsonMap | null {
-  return body.token != null || body.access_token != null ? body : null;
+/**
+ * A token answer carried by a 403 replaces the refresh call: "token" (with "refresh_token")
+ * on version 1, "access_token" on version 2 (whose answer names its token so).
+ */
+function carriedToken(body: JsonMap, typeApi: string): JsonMap | null {
+  if (body.token != null) return body;
+  return typeApi === 'api_v2' && body.access_token != null ? body : null;
 }
 
 type Outcome = { response: AxiosResponse } | { error: unknown };
@@ -74,8 +78,8 @@ export class HttpQueueInterceptorService {
     try {
       const body: unknown = response.data;
       if (!isJsonMap(body)) throw new Error('403 body is not a map');
-      const address = error.config?.url ?? '';
-      refreshed = await interceptorPorts.current.refreshToken(getApiType(address), carriedToken(body));
+      const typeApi = getApiType(error.config?.url ?? '');
+      refreshed = await interceptorPorts.current.refreshToken(typeApi, carriedToken(body, typeApi));
     } catch (reason) {
       logger.warn('token refresh could not be attempted', reason);
       return { response };

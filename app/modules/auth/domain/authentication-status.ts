@@ -1,0 +1,14 @@
+/** The session status; the order of declaration is the order of the values. */
+export enum AuthenticationStatus {
+  unknown = 'unknown',
+  authenticated = 'authenticated',
+  unauthenticated = 'unauthenticated',
+}
+
+export const AUTHENTICATION_STATUSES: readonly AuthenticationStatus[] = [
+  AuthenticationStatus.unknown,
+  AuthenticationStatus.authenticated,
+  AuthenticationStatus.unauthenticated,
+];
+
+export const authenticationStatusText = (status: AuthenticationStatus): string => `AuthenticationStatus.${status}`;

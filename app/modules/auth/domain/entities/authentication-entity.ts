@@ -1,0 +1,6 @@
+export interface AuthenticationEntity {
+  readonly mobileValidate: string;
+  readonly refreshToken: string;
+  readonly status: string;
+  readonly token: string;
+}

@@ -1,8 +1,13 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { StateHolder } from './bloc';
 import { deepEquals } from './equality';
 
 type HolderClass<H> = abstract new (...args: never[]) => H;
+
+/** What views read of a state holder. */
+export interface Observable<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 type Scope = ReadonlyMap<HolderClass<unknown>, object>;
 
 const ScopeContext = createContext<Scope>(new Map());
@@ -38,7 +43,7 @@ export function useBloc<H extends object>(type: HolderClass<H>): H {
 }
 
 /** Re-renders only when the selected value changes by value. */
-export function useHolderSelector<S, T>(holder: StateHolder<S>, selector: (state: S) => T): T {
+export function useHolderSelector<S, T>(holder: Observable<S>, selector: (state: S) => T): T {
   const cache = useRef<{ state: S; value: T } | null>(null);
   const getSnapshot = () => {
     const state = holder.state;
@@ -54,13 +59,16 @@ export function useHolderSelector<S, T>(holder: StateHolder<S>, selector: (state
   return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);
 }
 
-export function useBlocSelector<H extends StateHolder<S>, S, T>(type: HolderClass<H>, selector: (state: H['state']) => T): T {
-  return useHolderSelector<S, T>(useBloc(type), selector);
+export function useBlocSelector<H extends Observable<H['state']>, T>(
+  type: HolderClass<H>,
+  selector: (state: H['state']) => T,
+): T {
+  return useHolderSelector<H['state'], T>(useBloc(type), selector);
 }
 
 /** Runs a side effect for published states that pass `when`; never during render. */
 export function useBlocListener<S>(
-  holder: StateHolder<S>,
+  holder: Observable<S>,
   listener: (state: S, previous: S) => void,
   when: (previous: S, current: S) => boolean = () => true,
 ): void {

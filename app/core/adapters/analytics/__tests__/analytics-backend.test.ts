@@ -1,3 +1,9 @@
+import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
+import { platformAnalyticsBackend } from '@/core/adapters/analytics/analytics-backend';
+import { AnalyticsAdapter } from '@/core/adapters/analytics/analytics-adapter';
+import { globalConfig } from '@/core/config/global-config';
+
+// jest.mock calls are hoisted above the imports.
 // The phone form against a stand-in for the native SDK: what the adapters ask reaches it as is.
 jest.unmock('@/core/adapters/analytics/analytics-backend');
 jest.mock('@react-native-firebase/analytics', () => ({
@@ -5,11 +11,6 @@ jest.mock('@react-native-firebase/analytics', () => ({
   logEvent: jest.fn(),
   logScreenView: jest.fn(async () => undefined),
 }));
-
-import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
-import { platformAnalyticsBackend } from '@/core/adapters/analytics/analytics-backend';
-import { AnalyticsAdapter } from '@/core/adapters/analytics/analytics-adapter';
-import { globalConfig } from '@/core/config/global-config';
 
 test('events and screens go through the modular API', async () => {
   globalConfig.appCustom = false;

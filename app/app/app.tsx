@@ -1,10 +1,52 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { createContext, useContext, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
+import { BlocProvider } from '@/core/blocs/react';
+import { locator, type Registry } from '@/core/config/locator';
+import { AuthBloc, AuthStatusUnknow } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AppView } from './app-view';
 
+type AuthenticationRepository = Registry['IAuthenticationRepository'];
+
+const AuthenticationRepositoryContext = createContext<AuthenticationRepository | null>(null);
+
+/** The authentication repository the root view offers to every screen. */
+export function useAuthenticationRepository(): AuthenticationRepository {
+  const repository = useContext(AuthenticationRepositoryContext);
+  if (!repository) throw new Error('No authentication repository above this view');
+  return repository;
+}
+
+/** Makes the session and the application state available to every screen. */
 export function App() {
+  const [repository] = useState(() => locator.get('IAuthenticationRepository'));
+  const [authBloc] = useState(() => {
+    const bloc = locator.get('AuthBloc');
+    bloc.add(new AuthStatusUnknow());
+    return bloc;
+  });
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Talvenio</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AuthenticationRepositoryContext.Provider value={repository}>
+          <BlocProvider type={AuthBloc} value={authBloc}>
+            <BlocProvider
+              type={AppBloc}
+              create={() => {
+                const bloc = locator.get('AppBloc');
+                bloc.add(AppEvent.appStarted());
+                return bloc;
+              }}
+            >
+              <AppView />
+            </BlocProvider>
+          </BlocProvider>
+        </AuthenticationRepositoryContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

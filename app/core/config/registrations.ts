@@ -3,6 +3,7 @@ import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
 import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
+import { registerShell } from './injection/shell';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -13,4 +14,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerSession,
   registerLogin,
   registerDatatable,
+  registerShell,
 ];

@@ -1,0 +1,165 @@
+import React, { useEffect, useMemo } from 'react';
+import { AppState as NativeAppState, Linking, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import * as Application from 'expo-application';
+import { AppBloc, AppEvent, type AppState } from '@/core/blocs/app/app-bloc';
+import { readPackageInfo } from '@/core/blocs/app/package-info';
+import { useBloc, useBlocListener, useHolderSelector } from '@/core/blocs/react';
+import { appRouter, navigatorKey } from '@/core/config/router/app-router';
+import { linking } from '@/core/config/router/linking';
+import { RootNavigator } from '@/core/config/router/root-navigator';
+import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
+import { AppStyle } from '@/core/ui/theme/app-style';
+import { logger } from '@/core/utils/logger';
+import {
+  AuthBloc,
+  AuthLogoutCompleted,
+  AuthenticationStatus,
+  type AuthState,
+} from '@/modules/auth/presentation/bloc/auth-bloc';
+import { NoConnectionPage } from '@/modules/no_connection/presentation/pages/no-connection-page';
+import { showAlertPermission, showAlertSessionLogout, showAlertUpdate } from './app-alerts';
+import { appLinkHandler } from './app-links';
+import { connectivitySource } from './connectivity-source';
+
+const afterFrames = (frames: number, run: () => void): void => {
+  if (frames <= 0) run();
+  else requestAnimationFrame(() => afterFrames(frames - 1, run));
+};
+
+async function launchStore(): Promise<void> {
+  const packageName = Application.applicationId ?? (await readPackageInfo()).packageName;
+  await Linking.openURL(`market://details?id=${packageName}`);
+}
+
+/** Replaces the routed page by the no-connection page while there is no connection; the stack is kept. */
+function ConnectivityGate({ children }: { children: React.ReactNode }) {
+  const appBloc = useBloc(AppBloc);
+  const offline = useHolderSelector(appBloc, (state) => state.connectivityResult === 'none');
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'} aria-hidden={offline}>
+        {children}
+      </View>
+      {offline ? (
+        <View style={styles.cover}>
+          <NoConnectionPage />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const statusChanged = (previous: AuthState, next: AuthState) => previous.status !== next.status;
+const alertsChanged = (previous: AppState, next: AppState) =>
+  previous.dataNotification !== next.dataNotification || previous.messagePermission !== next.messagePermission;
+
+/** Turns the router into the running app and reacts to session, connectivity, links and alerts. */
+export function AppView() {
+  const appBloc = useBloc(AppBloc);
+  const authBloc = useBloc(AuthBloc);
+  const theme = useMemo(() => AppStyle.toThemeData(), []);
+
+  useEffect(() => {
+    const connectivity = connectivitySource();
+    let stopConnectivity: (() => void) | null = null;
+    try {
+      stopConnectivity = connectivity.onChange((result) => appBloc.add(AppEvent.onChangeConnectivityStatus(result)));
+      connectivity
+        .check()
+        .then((result) => appBloc.add(AppEvent.onChangeConnectivityStatus(result)))
+        .catch(() => undefined);
+    } catch {
+      // The last known connectivity stays.
+    }
+
+    const links = Linking.addEventListener('url', ({ url }) => {
+      appBloc.add(AppEvent.onStartWithInitialUri(url));
+      void Promise.resolve(appLinkHandler()?.handleChangeUri(url)).catch(() => undefined);
+    });
+
+    const lifecycle = NativeAppState.addEventListener('change', (state) => {
+      if (state === 'active') appBloc.add(AppEvent.appResumed());
+    });
+
+    void Promise.resolve(appLinkHandler()?.handleInitialUri()).catch((error: unknown) =>
+      logger.warn('initial app link failed', error),
+    );
+
+    return () => {
+      lifecycle.remove();
+      links.remove();
+      stopConnectivity?.();
+    };
+  }, [appBloc]);
+
+  // The HTTP interceptor raises the permission alert through the state holder of this view.
+  useEffect(() => {
+    const ports = interceptorPorts.current;
+    const previous = ports.showPermissionAlert;
+    const show = (message: string) => appBloc.add(AppEvent.onPermissionDenied(message));
+    ports.showPermissionAlert = show;
+    return () => {
+      if (ports.showPermissionAlert === show) ports.showPermissionAlert = previous;
+    };
+  }, [appBloc]);
+
+  useBlocListener(
+    authBloc,
+    (state) => {
+      if (appRouter.location !== '/') appBloc.add(AppEvent.appUpdateCheckRequested());
+      switch (state.status) {
+        case AuthenticationStatus.authenticated:
+          appRouter.replace('/home');
+          void Promise.resolve(appLinkHandler()?.checkPushRouter()).catch(() => undefined);
+          break;
+        case AuthenticationStatus.unauthenticated: {
+          const message = state.logoutMessaage;
+          appBloc.add(AppEvent.userLoggedExited());
+          appRouter.replace('/auth/login');
+          authBloc.add(new AuthLogoutCompleted());
+          // The login page is in place two frames later; the alert shows the message of this change.
+          if (message !== '') afterFrames(2, () => showAlertSessionLogout(message));
+          break;
+        }
+        default:
+          appRouter.replace('/');
+      }
+    },
+    statusChanged,
+  );
+
+  useBlocListener(
+    appBloc,
+    (state) => {
+      const closed = () => appBloc.add(AppEvent.closedAlert());
+      showAlertUpdate(state.dataNotification, {
+        onClosed: closed,
+        onUpdate: () => void launchStore().catch((error: unknown) => logger.warn('store listing failed', error)),
+      });
+      if (state.messagePermission !== '') showAlertPermission(state.messagePermission, { onClosed: closed });
+    },
+    alertsChanged,
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      theme={theme.navigation}
+      onReady={appRouter.onReady}
+      onStateChange={appRouter.onStateChange}
+    >
+      <StatusBar style="light" />
+      <ConnectivityGate>
+        <RootNavigator />
+      </ConnectivityGate>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: '#FFFFFF' },
+});

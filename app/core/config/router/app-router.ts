@@ -1,0 +1,159 @@
+import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { setModalResult } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { navigationRef } from './navigation-ref';
+import { isRoutedScreen, NOT_FOUND_SCREEN, resolveLocation, screenOf } from './app-routes';
+
+/** What a routed screen carries: only texts, so a web URL or a restored state rebuilds it. */
+export interface RouteParams {
+  location: string;
+  /** Key of the extra kept beside the route (extras may be models or callbacks). */
+  extraKey?: string;
+  /** Key of the pending result of a push. */
+  pushKey?: string;
+  [key: string]: unknown;
+}
+
+/** The root navigator; code outside the views shows dialogs and navigates through it. */
+export const navigatorKey = navigationRef;
+
+const extras = new Map<string, unknown>();
+const pendingResults = new Map<string, (result: unknown) => void>();
+let sequence = 0;
+const nextKey = (prefix: string) => `${prefix}${Date.now().toString(36)}${(++sequence).toString(36)}`;
+
+/** The extra handed over with a navigation, or undefined when the route has none (a reload, a link). */
+export function extraOf(params: RouteParams | undefined): unknown {
+  return params?.extraKey === undefined ? undefined : extras.get(params.extraKey);
+}
+
+export function hasExtra(params: RouteParams | undefined): boolean {
+  return params?.extraKey !== undefined && extras.has(params.extraKey);
+}
+
+export interface RouteTarget {
+  name: string;
+  params: RouteParams;
+}
+
+/** The screen and params a location opens; unknown locations open the error page. */
+export function targetOf(location: string, extra?: unknown): RouteTarget {
+  const match = resolveLocation(location);
+  const params: RouteParams = { location };
+  if (extra !== undefined) {
+    const key = nextKey('x');
+    extras.set(key, extra);
+    params.extraKey = key;
+  }
+  return { name: match ? screenOf(match.route) : NOT_FOUND_SCREEN, params };
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type StateRoute = AnyState['routes'][number];
+
+const paramsOf = (route: StateRoute | undefined): RouteParams | undefined => route?.params as RouteParams | undefined;
+
+/** The top routed page (sheets and dialogs above it do not count). */
+export function topRoutedIndex(state: AnyState | undefined): number {
+  const routes = state?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) if (isRoutedScreen(routes[i].name)) return i;
+  return -1;
+}
+
+export function locationOfState(state: AnyState | undefined): string {
+  const index = topRoutedIndex(state);
+  return index < 0 ? '/' : (paramsOf(state?.routes[index])?.location ?? '/');
+}
+
+// Navigations asked before the container is mounted run once it is ready.
+const waiting: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else waiting.push(action);
+}
+
+function resolvePending(key: string | undefined, result: unknown): void {
+  if (key === undefined) return;
+  const resolve = pendingResults.get(key);
+  pendingResults.delete(key);
+  resolve?.(result);
+}
+
+export const appRouter = {
+  /** The current location: the path of the top routed page. */
+  get location(): string {
+    return navigationRef.isReady() ? locationOfState(navigationRef.getRootState()) : '/';
+  },
+
+  /** The location becomes the whole stack. */
+  go(location: string, extra?: unknown): void {
+    const target = targetOf(location, extra);
+    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [target] })));
+  },
+
+  /** Opens the location over the current page; resolves with the value it is popped with. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const target = targetOf(location, extra);
+    const key = nextKey('p');
+    target.params.pushKey = key;
+    return new Promise<T | undefined>((resolve) => {
+      pendingResults.set(key, resolve as (result: unknown) => void);
+      whenReady(() => navigationRef.dispatch(StackActions.push(target.name, target.params)));
+    });
+  },
+
+  /** Replaces the top page; sheets and dialogs open over it go with it. */
+  replace(location: string, extra?: unknown): void {
+    const target = targetOf(location, extra);
+    whenReady(() => {
+      const state = navigationRef.getRootState();
+      const top = topRoutedIndex(state);
+      const kept = top < 0 ? [] : (state?.routes ?? []).slice(0, top);
+      const routes = [...kept.map(({ key, name, params }) => ({ key, name, params })), target];
+      navigationRef.dispatch(CommonActions.reset({ index: kept.length, routes } as PartialState<NavigationState>));
+    });
+  },
+
+  /** Closes the top route (a page, a sheet or a dialog), completing its push with `result`. */
+  pop(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const top = routes[routes.length - 1];
+    if (!top) return;
+    const params = paramsOf(top);
+    if (isRoutedScreen(top.name)) resolvePending(params?.pushKey, result);
+    else if (typeof params?.id === 'string') setModalResult(params.id, result);
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** Called by the navigation container once it is mounted. */
+  onReady(): void {
+    for (const action of waiting.splice(0)) action();
+  },
+
+  /**
+   * Called on every state change: routes that left the stack (swiped back, replaced) drop
+   * their extras, and their pushes complete without a result.
+   */
+  onStateChange(state: NavigationState | undefined): void {
+    const live = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      const params = paramsOf(route);
+      if (params?.extraKey) live.add(params.extraKey);
+      if (params?.pushKey) live.add(params.pushKey);
+    }
+    for (const key of [...extras.keys()]) if (!live.has(key)) extras.delete(key);
+    for (const key of [...pendingResults.keys()]) if (!live.has(key)) resolvePending(key, undefined);
+  },
+};
+
+/** Tests only. */
+export function resetRouterForTests(): void {
+  extras.clear();
+  pendingResults.clear();
+  waiting.splice(0);
+}

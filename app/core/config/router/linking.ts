@@ -1,0 +1,21 @@
+import { Platform } from 'react-native';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { locationOfState, targetOf } from './app-router';
+
+/**
+ * Browser URLs are the route locations themselves, matched by the app's own rules (whole
+ * path, any letter case, ":param" segments). On the phone, incoming links are handled by the
+ * app-link use case instead, so the navigator does not consume them itself.
+ */
+export const linking: LinkingOptions<ParamListBase> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath(path) {
+    const location = path.startsWith('/') ? path : `/${path}`;
+    const target = targetOf(location);
+    return { routes: [{ name: target.name, params: target.params }] };
+  },
+  getPathFromState(state) {
+    return locationOfState(state);
+  },
+};

@@ -1,0 +1,45 @@
+import React, { type ReactElement } from 'react';
+import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
+import { PlaceholderPage } from './placeholder-page';
+
+export interface RoutePageArgs {
+  location: string;
+  /** Path parameters, with the location's text unchanged. */
+  params: Record<string, string>;
+  /** The extra handed over with the navigation; present whenever the route requires one. */
+  extra: unknown;
+}
+
+export type PageBuilder = (args: RoutePageArgs) => ReactElement;
+
+function placeholder(title: string): PageBuilder {
+  return function Placeholder({ location }) {
+    return <PlaceholderPage title={title} location={location} />;
+  };
+}
+
+/** The page of each route, by path pattern. Screens not built yet stand as placeholders. */
+export const routePages: Record<string, PageBuilder> = {
+  '/': () => <SplashPage />,
+  '/home': placeholder('Início'),
+  '/auth/recovery': placeholder('Recuperar senha'),
+  '/auth/recovery/sendcode': placeholder('Recuperar senha: envio do código'),
+  '/auth/recovery/confirmcode': placeholder('Recuperar senha: confirmação do código'),
+  '/auth/recovery/setpassword': placeholder('Recuperar senha: nova senha'),
+  '/funnel_deal': placeholder('Funil de vendas'),
+  '/auth/login': placeholder('Login'),
+  '/gallery': placeholder('Galeria'),
+  '/webview': placeholder('Web CRM'),
+  '/profile': placeholder('Perfil'),
+  '/products': placeholder('Empreendimentos'),
+  '/products/:id': placeholder('Detalhes do empreendimento'),
+  '/products/:id/list-units': placeholder('Unidades'),
+  '/products/:id/horizontal': placeholder('Unidades'),
+  '/products/:id/vertical/:block/detail': placeholder('Torre'),
+  '/products/:id/horizontal/:block/detail': placeholder('Quadra'),
+  '/products/:id/vertical/blocks': placeholder('Torres'),
+  '/products/:id/horizontal/blocks': placeholder('Quadras'),
+  '/auth/select-company': placeholder('Selecionar empresa'),
+  '/products/:id/digital-mirror': placeholder('Espelho digital'),
+  '/auth/register': placeholder('Criar conta'),
+};

@@ -1,0 +1,34 @@
+import { StackActions } from '@react-navigation/native';
+import { navigationRef } from '@/core/config/router/navigation-ref';
+import { logger } from '@/core/utils/logger';
+import { BOTTOM_SHEET_ROUTE, DIALOG_ROUTE } from './bottom-sheet-route';
+import { registerModal, settleModal, type DialogOptions, type ModalContent, type SheetOptions } from './modal-route-registry';
+
+function pushModal<T>(
+  kind: 'sheet' | 'dialog',
+  content: ModalContent,
+  options: SheetOptions & DialogOptions,
+): Promise<T | null> {
+  const { id, done } = registerModal(kind, content, options);
+  if (!navigationRef.isReady()) {
+    logger.warn('modal route opened before the navigator is ready');
+    settleModal(id);
+    return done as Promise<T | null>;
+  }
+  // Always a new route, even when another sheet is open.
+  navigationRef.dispatch(StackActions.push(kind === 'sheet' ? BOTTOM_SHEET_ROUTE : DIALOG_ROUTE, { id }));
+  return done as Promise<T | null>;
+}
+
+/**
+ * Opens `content` in a bottom sheet on top of the root navigator. Resolves with the value the
+ * sheet closes with (`useModalRoute().close(value)`), or null when it is dismissed.
+ */
+export function openBottomSheet<T = unknown>(content: ModalContent, options: SheetOptions = {}): Promise<T | null> {
+  return pushModal<T>('sheet', content, { closeProgressThreshold: 0.8, enableDrag: true, ...options });
+}
+
+/** Shows `content` centred over a barrier on top of the root navigator; resolves like a sheet. */
+export function openDialogRoute<T = unknown>(content: ModalContent, options: DialogOptions = {}): Promise<T | null> {
+  return pushModal<T>('dialog', content, options);
+}

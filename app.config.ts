@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'com.talvenio.vendas', versionCode: 10207 },
   ios: { bundleIdentifier: 'com.talvenio.vendas', buildNumber: '10207' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/app/logo-nova.png' },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',

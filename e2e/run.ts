@@ -1,0 +1,79 @@
+/**
+ * Browser tests: exports the web build(s) pointed at a sandbox, serves them from it and runs
+ * e2e/tests/*.e2e.ts with node's test runner in headless Chromium.
+ *
+ *   tsx e2e/run.ts [name-filter …]     env: E2E_PORT (4110), E2E_DIST_DIR (dist-e2e), CHROMIUM_PATH
+ *
+ * A test file asks for the build variant it needs with a line `// @app-custom true|false`
+ * (default true); each variant is built once per run, and not at all when a build for the
+ * same settings and sources is already there.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildEnv } from '../sandbox/demo-env';
+import { createSandbox } from '../sandbox/server';
+import { exportWebBuild, ROOT } from './support/build';
+
+const TESTS = join(__dirname, 'tests');
+const port = Number(process.env.E2E_PORT ?? 4110);
+const distRoot = resolve(ROOT, process.env.E2E_DIST_DIR ?? 'dist-e2e');
+const filters = process.argv.slice(2);
+
+function variantOf(file: string): boolean {
+  const marker = /^\s*\/\/\s*@app-custom\s+(true|false)\b/m.exec(readFileSync(file, 'utf8'));
+  return marker ? marker[1] === 'true' : true;
+}
+
+function runTests(files: string[], env: Record<string, string>): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn(
+      'npx',
+      ['tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', '--test-reporter=spec', ...files],
+      { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
+    );
+    child.on('close', (code) => done(code ?? 1));
+  });
+}
+
+async function main(): Promise<number> {
+  if (distRoot === resolve(ROOT, 'dist')) throw new Error('use a build folder of your own, not dist/');
+  const files = existsSync(TESTS)
+    ? readdirSync(TESTS)
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
+        .sort()
+        .map((name) => join(TESTS, name))
+    : [];
+  if (files.length === 0) {
+    console.log('e2e: no browser tests matched');
+    return filters.length ? 1 : 0;
+  }
+  const groups = new Map<boolean, string[]>();
+  for (const file of files) groups.set(variantOf(file), [...(groups.get(variantOf(file)) ?? []), file]);
+
+  let failed = 0;
+  for (const [appCustom, group] of groups) {
+    const name = appCustom ? 'custom' : 'general';
+    const webDir = join(distRoot, name);
+    const started = Date.now();
+    const how = await exportWebBuild(webDir, buildEnv({ port, appCustom }));
+    console.log(`e2e: web build "${name}" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    const sandbox = await createSandbox({ port, webDir });
+    try {
+      const code = await runTests(group, { E2E_SANDBOX_URL: sandbox.url, E2E_APP_CUSTOM: String(appCustom) });
+      if (code !== 0) failed += 1;
+    } finally {
+      await sandbox.close();
+    }
+  }
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error('e2e:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

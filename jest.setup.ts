@@ -14,6 +14,12 @@ jest.mock('@/core/adapters/analytics/analytics-backend', () => require('@/core/a
 jest.mock('@/core/utils/date-time-picker-backend', () => ({
   platformDateTimePicker: require('@/core/utils/date-time-picker-fake').fakeDateTimePicker,
 }));
+// The picker package does not load under jest; screens that mount the iOS host render nothing.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 afterEach(() => {

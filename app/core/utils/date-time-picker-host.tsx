@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { datePickerColors } from './date-time-picker';
 import { registerDateTimePickerHost, type HostPickRequest } from './date-time-picker-host-registry';
@@ -10,8 +10,8 @@ interface Pending {
 }
 
 /**
- * Mounted once at the root of the app: iOS has no picker dialog of its own, so date and
- * time fields present the inline picker in this modal.
+ * Mounted once, last, at the root of the app: iOS has no picker dialog of its own, so date
+ * and time fields present the inline picker in this overlay.
  */
 export function DateTimePickerHost() {
   const [pending, setPending] = useState<Pending | null>(null);
@@ -41,39 +41,36 @@ export function DateTimePickerHost() {
     setPending(null);
   };
 
+  if (!pending) return null;
   return (
-    <Modal transparent visible={pending !== null} animationType="fade" onRequestClose={() => close(null)}>
-      <View style={styles.backdrop}>
-        {pending && (
-          <View style={styles.sheet}>
-            <RNDateTimePicker
-              value={value}
-              mode={pending.request.mode}
-              display={pending.request.mode === 'date' ? 'inline' : 'spinner'}
-              minimumDate={pending.request.minimumDate}
-              maximumDate={pending.request.maximumDate}
-              accentColor={datePickerColors.primary}
-              themeVariant="light"
-              locale="pt-BR"
-              onValueChange={(_event, date) => setValue(date)}
-            />
-            <View style={styles.actions}>
-              <Pressable accessibilityRole="button" onPress={() => close(null)}>
-                <Text style={styles.action}>Cancelar</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => close(value)}>
-                <Text style={styles.action}>OK</Text>
-              </Pressable>
-            </View>
-          </View>
-        )}
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.sheet}>
+        <RNDateTimePicker
+          value={value}
+          mode={pending.request.mode}
+          display={pending.request.mode === 'date' ? 'inline' : 'spinner'}
+          minimumDate={pending.request.minimumDate}
+          maximumDate={pending.request.maximumDate}
+          accentColor={datePickerColors.primary}
+          themeVariant="light"
+          locale="pt-BR"
+          onValueChange={(_event, date) => setValue(date)}
+        />
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={() => close(null)}>
+            <Text style={styles.action}>Cancelar</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close(value)}>
+            <Text style={styles.action}>OK</Text>
+          </Pressable>
+        </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { borderRadius: 8, padding: 12, backgroundColor: datePickerColors.background },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, padding: 12 },
   action: { fontWeight: '600', color: datePickerColors.textButton },

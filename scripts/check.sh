@@ -1,0 +1,49 @@
+#!/usr/bin/env bash
+# The one test command (`npm test`): dependencies, chromium, typecheck, lint, unit tests,
+# browser tests. Stops at the first failing step and ends with one summary line.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+started=$SECONDS
+current=""
+summary() {
+  local code=$?
+  local took=$((SECONDS - started))
+  if [[ $code -eq 0 ]]; then
+    echo "check: all steps passed in ${took}s"
+  else
+    echo "check: FAILED at step \"${current}\" after ${took}s"
+  fi
+}
+trap summary EXIT
+
+step() {
+  current="$1"
+  shift
+  echo
+  echo "== ${current}"
+  "$@" || exit 1
+}
+
+# node_modules is stale when the lock file changed after the last install.
+deps_fresh() {
+  [[ -f node_modules/.package-lock.json ]] && [[ ! package-lock.json -nt node_modules/.package-lock.json ]] \
+    && [[ -x node_modules/.bin/tsx && -x node_modules/.bin/jest && -x node_modules/.bin/expo ]]
+}
+install_deps() {
+  if deps_fresh; then
+    echo "node_modules is up to date"
+    return 0
+  fi
+  # npm 11 holds back install scripts; none that the checks need has one that matters
+  # (esbuild ships its binary as a package), so a plain `npm ci` is enough.
+  npm ci --no-audit --no-fund
+}
+
+export TZ=America/Sao_Paulo
+step "dependencies" install_deps
+step "chromium" bash scripts/ensure-chromium.sh
+step "typecheck" npx tsc --noEmit -p .
+step "lint" npx eslint . --max-warnings=0
+step "unit tests" npx jest --ci
+step "browser tests" npx tsx e2e/run.ts

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import companies from './companies';
 import datatable from './datatable';
+import session from './session';
 import web from './web';
 
 /**
@@ -20,4 +21,5 @@ export const routes: FastifyPluginAsync[] = [
   web,
   companies,
   datatable,
+  session,
 ];

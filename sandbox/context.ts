@@ -65,6 +65,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The API a route belongs to; a request with another platform token gets 404. */
     api?: ApiKind;
+    /** Answered without any platform token (records the firm publishes openly). */
+    public?: boolean;
   }
 }
 

@@ -60,31 +60,45 @@ const isMultipart = (body: unknown): body is MultipartBody =>
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * Platform-token check of "/api/": missing → 401, not this platform's → 403. "/api/v1" is
- * shared by v1 and the legacy API, told apart by which platform token came.
- */
-function apiOf(request: FastifyRequest): ApiKind {
+/** The API a platform token names: "/api/v1" is shared by v1 and the legacy API. */
+function apiNamed(request: FastifyRequest): ApiKind | null {
   const { platform } = request.server.sandbox;
   const path = pathOnly(request.url);
   const token = request.headers['quelbix-token'];
-  if (typeof token !== 'string' || token === '') throw new SandboxHttpError(401, errorBody('Token da plataforma ausente'));
   if (path.startsWith('/api/v1/')) {
     if (token === platform.platformToken) return 'v1';
     if (token === platform.legacyPlatformToken) return 'legacy';
-  } else if (path.startsWith('/api/v2/')) {
-    if (token === platform.platformToken) return 'v2';
-  } else {
+  } else if (path.startsWith('/api/v2/') && token === platform.platformToken) {
+    return 'v2';
+  }
+  return null;
+}
+
+/** Platform-token check of "/api/": missing → 401, not this platform's → 403. */
+function checkApi(request: FastifyRequest): void {
+  const path = pathOnly(request.url);
+  if (request.instance === null || !(path.startsWith('/api/v1/') || path.startsWith('/api/v2/'))) {
     throw new SandboxHttpError(404, errorBody('Recurso não encontrado'));
   }
-  throw new SandboxHttpError(403, errorBody('Token da plataforma inválido'));
+  const config = request.routeOptions.config;
+  const token = request.headers['quelbix-token'];
+  if (!config?.public) {
+    if (typeof token !== 'string' || token === '') throw new SandboxHttpError(401, errorBody('Token da plataforma ausente'));
+    if (request.api === null) throw new SandboxHttpError(403, errorBody('Token da plataforma inválido'));
+  }
+  if (config?.api && request.api !== null && config.api !== request.api) {
+    throw new SandboxHttpError(404, errorBody('Recurso não encontrado'));
+  }
 }
 
 /** Runs before every handler (and the 404 answer): log the body, apply a scenario, check the API. */
 async function beforeHandler(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
   if (isControl(request.url)) return;
   const entry = request.logEntry;
+  const isApi = pathOnly(request.url).startsWith('/api/');
+  if (isApi) request.api = apiNamed(request);
   if (entry) {
+    entry.api = request.api;
     if (isMultipart(request.body)) {
       entry.body = request.body.fields;
       entry.files = request.body.files.map(({ data: _data, ...file }) => file);
@@ -106,13 +120,7 @@ async function beforeHandler(request: FastifyRequest, reply: FastifyReply): Prom
       return reply.send(scenario.body ?? null);
     }
   }
-  if (pathOnly(request.url).startsWith('/api/')) {
-    if (request.instance === null) throw new SandboxHttpError(404, errorBody('Recurso não encontrado'));
-    request.api = apiOf(request);
-    if (entry) entry.api = request.api;
-    const wanted = request.routeOptions.config?.api;
-    if (wanted && wanted !== request.api) throw new SandboxHttpError(404, errorBody('Recurso não encontrado'));
-  }
+  if (isApi) checkApi(request);
 }
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app: FastifyInstance; context: SandboxContext }> {

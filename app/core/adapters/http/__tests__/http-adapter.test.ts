@@ -117,7 +117,7 @@ describe('HttpAdapter headers', () => {
   });
 
   test('a client made without a platform token sends none', async () => {
-    await new HttpAdapter(apiTemplate('v1')).get('/offline/appversion/custom');
+    await new HttpAdapter(apiTemplate('v1')).get('/ping');
     const entry = log().last();
     expect(entry?.headers).not.toHaveProperty('quelbix-token');
     expect(entry?.status).toBe(401);

@@ -1,0 +1,102 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
+import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
+import { RootNavigator } from '../root-navigator';
+
+// The debugging overlay's native spec does not load under jest; the stack does not need it.
+jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlayNativeComponent', () => ({
+  __esModule: true,
+  default: 'DebuggingOverlay',
+  Commands: {},
+}));
+
+function mount() {
+  render(
+    <NavigationContainer ref={navigatorKey} onReady={appRouter.onReady} onStateChange={appRouter.onStateChange}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+}
+
+const stackLocations = () => navigatorKey.getRootState().routes.map((r) => (r.params as { location?: string })?.location);
+
+afterEach(() => resetRouterForTests());
+
+describe('appRouter', () => {
+  test('starts on the splash route and navigates by location', async () => {
+    mount();
+    expect(appRouter.location).toBe('/');
+    await act(async () => appRouter.replace('/auth/login'));
+    expect(appRouter.location).toBe('/auth/login');
+    expect(screen.getByText('Login')).toBeTruthy();
+
+    await act(async () => appRouter.go('/home'));
+    expect(stackLocations()).toEqual(['/home']);
+    expect(appRouter.canPop()).toBe(false);
+  });
+
+  test('push hands the extra beside the route and completes with the value it is popped with', async () => {
+    mount();
+    await act(async () => appRouter.go('/home'));
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = appRouter.push('/products/9/list-units', { name: 'Residencial Aurora', onPick: () => undefined });
+    });
+    expect(appRouter.location).toBe('/products/9/list-units');
+    expect(screen.queryByText(MISSING_EXTRA_MESSAGE)).toBeNull();
+    expect(appRouter.canPop()).toBe(true);
+
+    await act(async () => appRouter.pop('escolhido'));
+    await expect(result).resolves.toBe('escolhido');
+    expect(appRouter.location).toBe('/home');
+  });
+
+  test('a push that leaves the stack another way completes without a result', async () => {
+    mount();
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = appRouter.push('/profile');
+    });
+    await act(async () => appRouter.go('/home'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test('a page opened without the extra it needs shows a message instead of failing', async () => {
+    mount();
+    await act(async () => {
+      void appRouter.push('/products/9/list-units');
+    });
+    expect(screen.getByText(MISSING_EXTRA_MESSAGE)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Voltar')));
+    expect(appRouter.location).toBe('/');
+  });
+
+  test('an unknown location shows the error page, whose Home leads to "/"', async () => {
+    mount();
+    await act(async () => appRouter.go('/nao/existe'));
+    expect(screen.getByText('Page Not Found')).toBeTruthy();
+    expect(screen.getByText('Nenhuma página para o endereço /nao/existe')).toBeTruthy();
+    expect(appRouter.location).toBe('/nao/existe');
+    await act(async () => fireEvent.press(screen.getByText('Home')));
+    expect(stackLocations()).toEqual(['/']);
+  });
+
+  test('replace keeps the pages below and drops the top one', async () => {
+    mount();
+    await act(async () => appRouter.go('/home'));
+    await act(async () => {
+      void appRouter.push('/profile');
+    });
+    await act(async () => appRouter.replace('/funnel_deal'));
+    expect(stackLocations()).toEqual(['/home', '/funnel_deal']);
+  });
+
+  test('navigations asked before the navigator is mounted run once it is ready', async () => {
+    appRouter.replace('/auth/login');
+    mount();
+    await act(async () => undefined);
+    expect(appRouter.location).toBe('/auth/login');
+  });
+});

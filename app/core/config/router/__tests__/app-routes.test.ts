@@ -1,0 +1,67 @@
+import { appRoutes, resolveLocation, ScreenPaths } from '../app-routes';
+import { pathOf } from '../route-matcher';
+
+describe('route table matching', () => {
+  test.each([
+    ['/', '/', {}],
+    ['/home', '/home', {}],
+    ['/HOME', '/home', {}],
+    ['/Auth/Login', '/auth/login', {}],
+    ['/auth/recovery/sendcode', '/auth/recovery/sendcode', {}],
+    ['/auth/recovery', '/auth/recovery', {}],
+    ['/products', '/products', {}],
+    ['/products/42', '/products/:id', { id: '42' }],
+    ['/PRODUCTS/AbC', '/products/:id', { id: 'AbC' }],
+    ['/products/42/list-units', '/products/:id/list-units', { id: '42' }],
+    ['/products/42/horizontal', '/products/:id/horizontal', { id: '42' }],
+    ['/products/42/vertical/Torre%20A/detail', '/products/:id/vertical/:block/detail', { id: '42', block: 'Torre A' }],
+    ['/products/42/horizontal/Q1/detail', '/products/:id/horizontal/:block/detail', { id: '42', block: 'Q1' }],
+    ['/products/42/vertical/blocks', '/products/:id/vertical/blocks', { id: '42' }],
+    ['/products/42/digital-mirror', '/products/:id/digital-mirror', { id: '42' }],
+    ['/home?tab=1#top', '/home', {}],
+    ['/home/', '/home', {}],
+  ])('%s opens %s', (location, pattern, params) => {
+    const match = resolveLocation(location);
+    expect(match?.route.path).toBe(pattern);
+    expect(match?.params).toEqual(params);
+  });
+
+  test.each(['/nada', '/home/extra', '/products/42/vertical', '/auth', '/products/42/vertical/A/detail/x'])(
+    '%s matches no route (error page)',
+    (location) => {
+      expect(resolveLocation(location)).toBeNull();
+    },
+  );
+
+  test('the table holds the 22 routes in order, one per path', () => {
+    expect(appRoutes).toHaveLength(22);
+    expect(new Set(appRoutes.map((r) => r.path)).size).toBe(22);
+    expect(appRoutes[0].path).toBe('/');
+    expect(appRoutes[21].path).toBe('/auth/register');
+  });
+
+  test('routes whose pages need their extra say so; login and products accept none', () => {
+    const rule = Object.fromEntries(appRoutes.map((r) => [r.path, r.extra]));
+    expect(rule['/auth/login']).toBe('optional');
+    expect(rule['/products']).toBe('optional');
+    expect(rule['/webview']).toBe('required');
+    expect(rule['/products/:id/list-units']).toBe('required');
+    expect(rule['/products/:id']).toBe('none');
+  });
+});
+
+describe('ScreenPaths', () => {
+  test('builds the product locations, each value one segment', () => {
+    expect(ScreenPaths.productsDetails('7')).toBe('/products/7');
+    expect(ScreenPaths.productBlocks('7', 'vertical')).toBe('/products/7/vertical/blocks');
+    expect(ScreenPaths.productListUnits('7')).toBe('/products/7/list-units');
+    expect(ScreenPaths.productBlockDetail('7', 'horizontal', 'Q 1')).toBe('/products/7/horizontal/Q%201/detail');
+    // A "/" inside a value cannot move the location to another route.
+    expect(resolveLocation(ScreenPaths.productsDetails('7/list-units'))?.route.path).toBe('/products/:id');
+    expect(resolveLocation(ScreenPaths.productsDetails('7/list-units'))?.params.id).toBe('7/list-units');
+  });
+
+  test('pathOf keeps only the path', () => {
+    expect(pathOf('products/1?x=2')).toBe('/products/1');
+  });
+});

@@ -20,7 +20,7 @@ function mount() {
   );
 }
 
-const stackLocations = () => navigatorKey.getRootState().routes.map((r) => (r.params as { location?: string })?.location);
+const stackLocations = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string })?.location);
 
 afterEach(() => resetRouterForTests());
 

@@ -4,6 +4,7 @@ import { registerLogin } from './injection/login';
 import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
+import { registerFiles } from './injection/files';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -15,4 +16,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerLogin,
   registerDatatable,
   registerShell,
+  registerFiles,
 ];

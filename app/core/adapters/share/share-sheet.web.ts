@@ -1,0 +1,9 @@
+import { recordShareRequest } from './share-request-log';
+import type { ShareSheet } from './share-sheet-port';
+
+/** A browser has no system share sheet here: the request is recorded so a test can see it. */
+export const platformShareSheet: ShareSheet = {
+  async share(files) {
+    recordShareRequest(files);
+  },
+};

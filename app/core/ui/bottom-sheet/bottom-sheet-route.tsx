@@ -66,7 +66,12 @@ interface RouteHost {
 }
 
 /** Ties an entry to its route: controls for the content, and completion once the route is gone. */
-function useModalControls({ route, navigation }: Props, entry: ModalEntry | undefined, hostRef: { current: RouteHost }) {
+function useModalControls(
+  { route, navigation }: Props,
+  entry: ModalEntry | undefined,
+  hostRef: { current: RouteHost },
+  setBackground: (color: string) => void,
+) {
   const id = (route.params as ModalRouteParams | undefined)?.id;
   const controls = useMemo<ModalRouteControls & { removeRoute: (value: unknown) => void }>(() => {
     const host = () => hostRef.current;
@@ -83,13 +88,14 @@ function useModalControls({ route, navigation }: Props, entry: ModalEntry | unde
       routeKey: route.key,
       isOnTop: () => host().open && navigation.isFocused(),
       isOpen: () => host().open,
+      setSheetBackground: setBackground,
       close: (value?: unknown) => {
         if (!host().open || !entry) return;
         if (entry.requestClose) entry.requestClose(value ?? null);
         else removeRoute(value ?? null);
       },
     };
-  }, [route.name, route.key, entry, navigation, hostRef]);
+  }, [route.name, route.key, entry, navigation, hostRef, setBackground]);
 
   useEffect(() => {
     if (entry) attachModalHandlers(entry, { closeRoute: controls.removeRoute });
@@ -123,6 +129,8 @@ function renderContent(entry: ModalEntry, controls: ModalRouteControls) {
   return typeof entry.content === 'function' ? entry.content(controls) : entry.content;
 }
 
+const ignoreBackground = () => undefined;
+
 function newHost(): RouteHost {
   return { open: true, closing: false, sheetHeight: 0, shown: false };
 }
@@ -132,7 +140,8 @@ export function BottomSheetRoute(props: Props) {
   const id = (props.route.params as ModalRouteParams | undefined)?.id;
   const entry = modalEntry(id);
   const hostRef = useRef(newHost());
-  const controls = useModalControls(props, entry, hostRef);
+  const [background, setBackground] = useState<string | undefined>(undefined);
+  const controls = useModalControls(props, entry, hostRef, setBackground);
   const { height: windowHeight } = useWindowDimensions();
   const keyboard = useKeyboardInset();
   const [translateY] = useState(() => new Animated.Value(windowHeight));
@@ -214,7 +223,7 @@ export function BottomSheetRoute(props: Props) {
             styles.sheet,
             {
               maxHeight: windowHeight,
-              backgroundColor: options.backgroundColor ?? '#FFFFFF',
+              backgroundColor: background ?? options.backgroundColor ?? '#FFFFFF',
               transform: [{ translateY }],
             },
           ]}
@@ -231,7 +240,7 @@ export function DialogRoute(props: Props) {
   const id = (props.route.params as ModalRouteParams | undefined)?.id;
   const entry = modalEntry(id);
   const hostRef = useRef(newHost());
-  const controls = useModalControls(props, entry, hostRef);
+  const controls = useModalControls(props, entry, hostRef, ignoreBackground);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: useNative }).start();

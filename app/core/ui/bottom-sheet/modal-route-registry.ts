@@ -12,6 +12,8 @@ export interface ModalRouteControls {
   isOnTop(): boolean;
   /** True until the route has been removed. */
   isOpen(): boolean;
+  /** Sheets that draw their own panel (e.g. with a badge over its edge) clear the sheet's colour. */
+  setSheetBackground(color: string): void;
   /** Closes this route (and anything pushed over it) with `value`; later calls do nothing. */
   close(value?: unknown): void;
 }

@@ -3,7 +3,7 @@ import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { appRouter } from '@/core/config/router/app-router';
 import type { IChangeCompanyActiveUc } from '@/core/domain/usecases/company/change-company-active-uc';
 import type { IDeleteAllLoggedCompanyUc } from '@/core/domain/usecases/company/delete-all-logged-company-uc';
 import type { IDeleteCompanyActiveUc } from '@/core/domain/usecases/company/delete-company-active-uc';
@@ -108,9 +108,7 @@ export const NOT_LOGGED_IN_LINK = 'Não está logado na instância com o link';
 /** Pops the alert that sent the logout of all firms. */
 export type PopTopRoute = () => void;
 
-const popWithRootNavigator: PopTopRoute = () => {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-};
+const popWithRootNavigator: PopTopRoute = () => appRouter.pop();
 
 /** The app's one session controller: its status alone picks the top-level screen. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {

@@ -1,13 +1,14 @@
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
 import { globalConfig } from '@/core/config/global-config';
-import type { Registry } from '@/core/config/locator';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import type { ICompanyRespository } from '@/core/domain/repositories/company-respository';
+import type { IConfigurationsRepository } from '@/core/domain/repositories/configurations-repository';
 import type { IChangeCompanyUc } from '@/core/domain/usecases/company/change-company-uc';
 import type { IListCompaniesLoggedUc } from '@/core/domain/usecases/company/list-companies-logged-uc';
 import { logger } from '@/core/utils/logger';
+import type { IAuthenticateWithCredentialsUc } from '@/modules/auth/domain/usecases/authenticate-with-credentials-uc';
 import { Completer } from './completer';
 
 export const AUTH_REMEMBER_KEY = 'auth_remember';
@@ -166,8 +167,8 @@ export const RECOVERY_ACTION_DELAY_MS = 150;
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(
-    private readonly authenticateWithCredentialsUc: Registry['IAuthenticateWithCredentialsUc'],
-    private readonly configurationsRepository: Registry['IConfigurationsRepository'],
+    private readonly authenticateWithCredentialsUc: IAuthenticateWithCredentialsUc,
+    private readonly configurationsRepository: IConfigurationsRepository,
     private readonly changeCompanyUc: IChangeCompanyUc,
     private readonly listCompaniesLoggedUc: IListCompaniesLoggedUc,
     private readonly companyRepository: ICompanyRespository,

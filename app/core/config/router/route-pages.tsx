@@ -1,4 +1,6 @@
 import React, { type ReactElement } from 'react';
+import { LoginPage } from '@/modules/auth/presentation/login/pages/login-page';
+import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/select-company-page';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -27,7 +29,7 @@ export const routePages: Record<string, PageBuilder> = {
   '/auth/recovery/confirmcode': placeholder('Recuperar senha: confirmação do código'),
   '/auth/recovery/setpassword': placeholder('Recuperar senha: nova senha'),
   '/funnel_deal': placeholder('Funil de vendas'),
-  '/auth/login': placeholder('Login'),
+  '/auth/login': ({ extra }) => <LoginPage action={extra} />,
   '/gallery': placeholder('Galeria'),
   '/webview': placeholder('Web CRM'),
   '/profile': placeholder('Perfil'),
@@ -39,7 +41,7 @@ export const routePages: Record<string, PageBuilder> = {
   '/products/:id/horizontal/:block/detail': placeholder('Quadra'),
   '/products/:id/vertical/blocks': placeholder('Torres'),
   '/products/:id/horizontal/blocks': placeholder('Quadras'),
-  '/auth/select-company': placeholder('Selecionar empresa'),
+  '/auth/select-company': ({ extra }) => <SelectCompanyPage extra={extra} />,
   '/products/:id/digital-mirror': placeholder('Espelho digital'),
   '/auth/register': placeholder('Criar conta'),
 };

@@ -7,7 +7,7 @@ import { right } from '@/core/utils/either';
 import { PermissionFailure, ServerFailure } from '@/core/utils/failure';
 import { setupSandbox } from '@/test-support/sandbox';
 import { AuthenticationStatus } from '../presentation/bloc/auth-bloc';
-import { sessionHarness } from './session-harness';
+import { sessionHarness } from '../testing/session-harness';
 
 const sb = setupSandbox({ instance: 'acme', appCustom: true });
 const h = sessionHarness(sb);

@@ -5,7 +5,7 @@ import { StoredSession } from '@/core/data/testing/companies';
 import { PERMISSION_DENIED_DEFAULT } from '@/core/infra/service/http-queue-interceptor-service';
 import { setupSandbox } from '@/test-support/sandbox';
 import { AuthenticationStatus, AuthState } from '../presentation/bloc/auth-bloc';
-import { sessionHarness } from './session-harness';
+import { sessionHarness } from '../testing/session-harness';
 
 // The queued interceptor with the real session behind it: the token refresh against the
 // sandbox, the logout through the session holder, the stored records.

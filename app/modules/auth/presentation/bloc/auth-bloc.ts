@@ -94,15 +94,6 @@ export class LogoutAllRequested extends AuthEvent {
 /** The login screen is shown: forget the message. */
 export class AuthLogoutCompleted extends AuthEvent {}
 
-/**
- * For the root view: react only when the status changed; on `unauthenticated` the message to
- * show once is the one carried by that same state (it is cleared right after).
- */
-export const authStatusChanged = (previous: AuthState, next: AuthState): boolean => previous.status !== next.status;
-
-export const logoutMessageToShow = (state: AuthState): string | null =>
-  state.status === AuthenticationStatus.unauthenticated && state.logoutMessaage !== '' ? state.logoutMessaage : null;
-
 export const NOT_LOGGED_IN_LINK = 'Não está logado na instância com o link';
 
 /** Pops the alert that sent the logout of all firms. */

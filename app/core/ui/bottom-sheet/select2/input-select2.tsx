@@ -1,0 +1,192 @@
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { AppIcon } from '@/core/ui/icons/app-icon';
+import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
+import { AppStyle } from '@/core/ui/theme/app-style';
+import { CustomColors, FieldColors } from '@/core/ui/theme/custom-colors';
+import { AppSpinner } from '@/core/ui/widgets/app-spinner';
+import { AppText } from '@/core/ui/widgets/app-text';
+import { useFormField, type FieldValidator } from '@/core/ui/widgets/form/app-form';
+import { TextEditingController, useControllerText } from '@/core/ui/widgets/text-editing-controller';
+import { labelOf, Select2BottomSheet, type Select2Item } from './select2-bottom-sheet';
+
+export interface InputSelect2Props {
+  items: Select2Item[];
+  value?: unknown;
+  multiple?: boolean;
+  searchable?: boolean;
+  grouped?: boolean;
+  enabled?: boolean;
+  loading?: boolean;
+  label?: string;
+  hint: string;
+  title: string;
+  validator?: FieldValidator;
+  onChanged: (value: unknown) => void;
+  controller?: TextEditingController;
+  width?: number;
+  padding?: ViewStyle;
+  borderColor?: string;
+  filled?: boolean;
+  fillColor?: string;
+  testID?: string;
+}
+
+const selectedText = (count: number) => `Selecionados ${count}`;
+
+/** The drop-down field: shows the current choice and opens a searchable list in a sheet. */
+export function InputSelect2({
+  items,
+  value,
+  multiple = false,
+  searchable = false,
+  grouped = false,
+  enabled = true,
+  loading = false,
+  label,
+  hint,
+  title,
+  validator,
+  onChanged,
+  controller: givenController,
+  width,
+  padding,
+  borderColor = FieldColors.outline,
+  filled = false,
+  fillColor,
+  testID,
+}: InputSelect2Props) {
+  const [ownController] = useState(() => new TextEditingController());
+  const controller = givenController ?? ownController;
+  const text = useControllerText(controller);
+  const screen = useWindowDimensions();
+  const field = useFormField({ initialValue: controller.text, validator, autovalidateMode: 'onUserInteraction' });
+
+  // The shown text follows the value the caller passes; a value matching no item keeps the text.
+  useEffect(() => {
+    if (value == null) controller.setText('');
+    else if (multiple && Array.isArray(value)) controller.setText(selectedText(value.length));
+    else {
+      const match = items.find((item) => item.value === value);
+      if (match) controller.setText(labelOf(match));
+    }
+  }, [controller, value, items, multiple]);
+
+  // The field owns the controller it shows, also one it was given.
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onSelected = (chosen: Select2Item[]) => {
+    if (chosen.length === 0) {
+      controller.setText('');
+      field.didChange('');
+      onChanged(null);
+      return;
+    }
+    if (multiple) {
+      const shown = selectedText(chosen.length);
+      controller.setText(shown);
+      field.didChange(shown);
+      onChanged(chosen.map((entry) => items.find((item) => item.value === entry.value)?.value));
+      return;
+    }
+    const match = items.find((item) => item.value === chosen[0].value);
+    const shown = match ? labelOf(match) : '';
+    controller.setText(shown);
+    field.didChange(shown);
+    onChanged(match?.value);
+  };
+
+  const tap = () => {
+    Keyboard.dismiss();
+    if (!enabled || items.length === 0 || loading) return;
+    void openBottomSheet(
+      <Select2BottomSheet
+        title={title}
+        items={items}
+        value={value}
+        searchable={searchable}
+        grouped={grouped}
+        multiple={multiple}
+        onSelected={onSelected}
+      />,
+      { backgroundColor: 'transparent' },
+    );
+  };
+
+  const hasError = field.hasError;
+  const outline = hasError ? CustomColors.red : enabled ? borderColor : CustomColors.grey1;
+  const hintColor =
+    items.length === 0 || loading || !enabled ? FieldColors.disabledHint : hasError ? CustomColors.red : CustomColors.grey3;
+  const fontFamily = AppStyle.fontFamily();
+
+  return (
+    <View>
+      {label != null ? <AppText style={styles.label}>{label}</AppText> : null}
+      <View style={styles.space5} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ?? hint}
+        testID={testID}
+        onPress={tap}
+        style={[{ width: width ?? screen.width * 0.45 }, padding]}
+      >
+        <View style={styles.stack}>
+          <TextInput
+            editable={false}
+            pointerEvents="none"
+            value={text}
+            placeholder={hint}
+            placeholderTextColor={hintColor}
+            numberOfLines={1}
+            style={[
+              styles.input,
+              fontFamily ? { fontFamily } : null,
+              { borderColor: outline, backgroundColor: filled ? fillColor : 'transparent' },
+            ]}
+          />
+          {hasError ? (
+            <View style={styles.errorBadge} testID="select2-error-badge">
+              <AppIcon glyph={IconGlyphs.xmark} size={12} color="#FFFFFF" />
+            </View>
+          ) : (
+            <View style={styles.caret} pointerEvents="none">
+              {loading ? (
+                <AppSpinner testID="select2-spinner" size={13} strokeWidth={2} color={CustomColors.lightBlue} />
+              ) : (
+                <AppIcon testID="select2-caret" glyph={IconGlyphs.caretDown} weight="solid" size={13} color={CustomColors.lightBlue} />
+              )}
+            </View>
+          )}
+        </View>
+        <View style={styles.space5} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 16, fontWeight: '600', color: CustomColors.primaryText },
+  space5: { height: 5 },
+  stack: { justifyContent: 'center' },
+  input: {
+    color: '#000000',
+    fontWeight: '600',
+    fontSize: 14,
+    paddingHorizontal: 15,
+    paddingVertical: 20,
+    borderWidth: 1,
+    borderRadius: 3,
+  },
+  errorBadge: {
+    position: 'absolute',
+    right: 12,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: FieldColors.errorBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caret: { position: 'absolute', right: 13 },
+});

@@ -8,10 +8,8 @@ import { TextFormFieldUi, TextInputTypeUi, type TextFormFieldUiProps } from '@/c
 
 const required = (value: string) => (value.trim() ? null : 'Campo obrigatório');
 
-let form: FormController;
-
 function Form({ fields }: { fields: Partial<TextFormFieldUiProps>[] }) {
-  form = useFormController();
+  const form: FormController = useFormController();
   return (
     <AppForm controller={form}>
       {fields.map((props, index) => (

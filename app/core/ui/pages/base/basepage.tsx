@@ -1,0 +1,71 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppBloc, AppEvent, type AppState } from '@/core/blocs/app/app-bloc';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/blocs/react';
+import { MenuBottomSheet } from '@/core/ui/views/menu/menu-bottom-sheet';
+import { MenuButtom } from '@/core/ui/views/menu/menu-buttom';
+import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
+import { PanelController, SlidingUpPanel } from './sliding-up-panel';
+
+export interface BasepageProps {
+  body: ReactNode;
+  backgroundColor?: ColorValue;
+  appBar?: ReactNode;
+}
+
+/** 1.4 × the bottom inset; a device without one counts it as 10. */
+export const menuButtonBottom = (bottomInset: number): number => (bottomInset === 0 ? 10 : bottomInset) * 1.4;
+
+/** The frame of the main screens: the screen under a sliding main menu, with the menu button. */
+export function Basepage({ body, backgroundColor = '#FFFFFF', appBar }: BasepageProps) {
+  const appBloc = useBloc(AppBloc);
+  const [controller] = useState(() => new PanelController());
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const configurationsLoaded = useBlocSelector(AppBloc, (state) => state.loaders.configurations === true);
+
+  useEffect(() => {
+    appBloc.add(AppEvent.appInfoRequested());
+  }, [appBloc]);
+
+  // `showMenu` is the one source of truth: the panel only follows it.
+  useBlocListener<AppState>(
+    appBloc,
+    (state) => (state.showMenu ? controller.open() : controller.close()),
+    (previous, current) => previous.showMenu !== current.showMenu,
+  );
+
+  return (
+    <View style={styles.fill} testID="basepage">
+      <SlidingUpPanel
+        controller={controller}
+        openHeight={height * 0.9}
+        onClosed={() => appBloc.add(AppEvent.clickedMenuButtom(false))}
+        body={
+          <SafeAreaView style={[styles.fill, { backgroundColor }]}>
+            {appBar}
+            <View style={styles.fill}>{body}</View>
+          </SafeAreaView>
+        }
+        panel={<MenuBottomSheet />}
+      />
+      <View style={[styles.button, { bottom: menuButtonBottom(insets.bottom) }]} testID="menu-button-slot">
+        {configurationsLoaded ? (
+          <MenuButtom />
+        ) : (
+          <ShimmeringCustomWidget
+            baseColor="#C9D3E6"
+            highlightColor="#EEF2FA"
+            child={<ShimmerBlock width={130} height={60} radius={30} />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  button: { position: 'absolute', right: 15 },
+});

@@ -1,0 +1,132 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+/** Opens and closes a `SlidingUpPanel` from outside it. */
+export class PanelController {
+  private target: { open(): void; close(): void } | null = null;
+
+  attach(target: { open(): void; close(): void } | null): void {
+    this.target = target;
+  }
+
+  open(): void {
+    this.target?.open();
+  }
+
+  close(): void {
+    this.target?.close();
+  }
+}
+
+export interface SlidingUpPanelProps {
+  controller: PanelController;
+  /** Height when open; 0 when closed. */
+  openHeight: number;
+  body: ReactNode;
+  panel: ReactNode;
+  /** Called once the panel has finished closing, by a drag or through the controller. */
+  onClosed: () => void;
+  /** Top band of the panel (in points) where a drag starts. */
+  dragBand?: number;
+}
+
+const SNAP_MS = 250;
+/** A released drag snaps closed below this share of the open height (or on a downward fling). */
+const SNAP_OPEN_SHARE = 0.6;
+
+interface Live {
+  openHeight: number;
+  windowHeight: number;
+  dragBand: number;
+  onClosed: () => void;
+  /** Current height, kept in step with the animation. */
+  height: number;
+  dragStart: number;
+}
+
+/** A panel that slides up from the bottom edge over `body`; no backdrop, no parallax. */
+export function SlidingUpPanel({ controller, openHeight, body, panel, onClosed, dragBand = 140 }: SlidingUpPanelProps) {
+  const window = useWindowDimensions();
+  const [height] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
+  // Read by the gesture and animation callbacks; mutated, never rendered.
+  const [live] = useState<{ current: Live }>(() => ({
+    current: { openHeight, windowHeight: window.height, dragBand, onClosed, height: 0, dragStart: 0 },
+  }));
+
+  useEffect(() => {
+    Object.assign(live.current, { openHeight, windowHeight: window.height, dragBand, onClosed });
+  });
+
+  useEffect(() => {
+    const id = height.addListener(({ value }) => (live.current.height = value));
+    return () => height.removeListener(id);
+  }, [height, live]);
+
+  const [animateTo] = useState(() => (open: boolean) => {
+    if (open) setShown(true);
+    Animated.timing(height, {
+      toValue: open ? live.current.openHeight : 0,
+      duration: SNAP_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !open) {
+        setShown(false);
+        live.current.onClosed();
+      }
+    });
+  });
+
+  useEffect(() => {
+    controller.attach({ open: () => animateTo(true), close: () => animateTo(false) });
+    return () => controller.attach(null);
+  }, [controller, animateTo]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+        const state = live.current;
+        // The panel lies along the bottom edge of the screen, so its top edge is this far down.
+        const fromTop = gesture.y0 - (state.windowHeight - state.height);
+        return state.height > 0 && gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx) && fromTop < state.dragBand;
+      },
+      onPanResponderGrant: () => {
+        height.stopAnimation();
+        live.current.dragStart = live.current.height;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const state = live.current;
+        height.setValue(Math.min(state.openHeight, Math.max(0, state.dragStart - gesture.dy)));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const state = live.current;
+        animateTo(!(gesture.vy > 0.5 || state.height < state.openHeight * SNAP_OPEN_SHARE));
+      },
+      onPanResponderTerminate: () => {
+        const state = live.current;
+        animateTo(state.height >= state.openHeight * SNAP_OPEN_SHARE);
+      },
+    }),
+  );
+
+  return (
+    <View style={styles.fill}>
+      {body}
+      <Animated.View
+        style={[styles.panel, { height }]}
+        pointerEvents={shown ? 'auto' : 'none'}
+        {...pan.panHandlers}
+        testID="sliding-panel"
+      >
+        {shown ? <View style={[styles.content, { height: openHeight }]}>{panel}</View> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  content: { position: 'absolute', left: 0, right: 0, top: 0 },
+});

@@ -1,0 +1,40 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * The funnel feature's sheets, opened by the menu's quick actions. The feature registers its
+ * openers when it is built in; until then the actions that need them are not offered.
+ */
+export interface FunnelSheetOpeners {
+  /** Opens the task sheet without a deal. */
+  openTasksSheet?: () => void;
+  /** Opens the attendance sheet in its ordinary mode, without a deal. */
+  openAttendanceSheet?: () => void;
+}
+
+let openers: Readonly<FunnelSheetOpeners> = {};
+const listeners = new Set<() => void>();
+
+export function registerFunnelSheetOpeners(next: FunnelSheetOpeners): void {
+  openers = { ...openers, ...next };
+  for (const listener of [...listeners]) listener();
+}
+
+export function funnelSheetOpeners(): Readonly<FunnelSheetOpeners> {
+  return openers;
+}
+
+export function useFunnelSheetOpeners(): Readonly<FunnelSheetOpeners> {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => openers,
+    () => openers,
+  );
+}
+
+/** Tests only. */
+export function resetFunnelSheetOpeners(): void {
+  openers = {};
+}

@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { LoginPage } from '@/modules/auth/presentation/login/pages/login-page';
 import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/select-company-page';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
+import { HomePlaceholderPage } from './home-placeholder-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -23,7 +24,7 @@ function placeholder(title: string): PageBuilder {
 /** The page of each route, by path pattern. Screens not built yet stand as placeholders. */
 export const routePages: Record<string, PageBuilder> = {
   '/': () => <SplashPage />,
-  '/home': placeholder('Início'),
+  '/home': ({ location }) => <HomePlaceholderPage location={location} />,
   '/auth/recovery': placeholder('Recuperar senha'),
   '/auth/recovery/sendcode': placeholder('Recuperar senha: envio do código'),
   '/auth/recovery/confirmcode': placeholder('Recuperar senha: confirmação do código'),

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { AppBloc } from '@/core/blocs/app/app-bloc';
+import { BlocProvider } from '@/core/blocs/react';
 import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
 import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';
@@ -12,11 +14,16 @@ jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlay
   Commands: {},
 }));
 
+// The home placeholder starts the configuration load of the application state.
+const appBloc = { add: jest.fn(), close: async () => undefined } as unknown as AppBloc;
+
 function mount() {
   render(
-    <NavigationContainer ref={navigatorKey} onReady={appRouter.onReady} onStateChange={appRouter.onStateChange}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <BlocProvider type={AppBloc} value={appBloc}>
+      <NavigationContainer ref={navigatorKey} onReady={appRouter.onReady} onStateChange={appRouter.onStateChange}>
+        <RootNavigator />
+      </NavigationContainer>
+    </BlocProvider>,
   );
 }
 

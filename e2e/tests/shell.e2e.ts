@@ -1,0 +1,233 @@
+// @app-custom true
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, sandbox, sandboxUrl, setupBrowser } from '../support/app';
+
+const session = setupBrowser();
+
+interface SeedUser {
+  id: number;
+  name: string;
+  email: string;
+  group: string;
+  tokenUser: string;
+  tokenUserV2: string;
+  tokenUserLegacy: string;
+  refreshTokens: Record<string, string>;
+}
+
+const instances = JSON.parse(readFileSync(join(__dirname, '../../sandbox/fixtures/instances.json'), 'utf8')) as {
+  instances: Record<string, { company: string; users: SeedUser[] }>;
+};
+
+/** The company record the app keeps for a firm the user is logged into. */
+function loggedCompany(instance: string, user: SeedUser) {
+  return {
+    color: '#1F4E8C',
+    colorStatusBar: '#1F4E8C',
+    company: instances.instances[instance].company,
+    dateTime: '2026-12-01 09:00:00',
+    firstLogin: '',
+    image: { logo: `${sandboxUrl}/cloud_system_resources/logos/${instance}.svg` },
+    instance,
+    secondaryColor: '#F2A900',
+    tokenUser: user.tokenUser,
+    tokenUserV2: user.tokenUserV2,
+    tokenUserLegacy: user.tokenUserLegacy,
+    userCreatedAt: '',
+    userEmail: user.email,
+    userGroup: user.group,
+    userId: user.id,
+    userName: user.name,
+    refreshTokens: user.refreshTokens,
+  };
+}
+
+/**
+ * Writes values into the app's encrypted browser store the way the app does (one AES-GCM key
+ * in IndexedDB, the record name bound in as extra data), so a test can start from a stored session.
+ */
+// Runs in the page as plain text: the test runner's compiler must not rewrite it.
+const SEED_SCRIPT = `async (entries) => {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('secure-storage', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const run = (store, mode, op) =>
+    new Promise((resolve, reject) => {
+      const request = op(db.transaction(store, mode).objectStore(store));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  let key = await run('keys', 'readonly', (s) => s.get('master'));
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await run('keys', 'readwrite', (s) => s.put(key, 'master'));
+  }
+  for (const [name, value] of Object.entries(entries)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    await run('values', 'readwrite', (s) => s.put({ iv, data }, name));
+  }
+  db.close();
+}`;
+
+/**
+ * Writes values into the app's encrypted browser store the way the app does (one AES-GCM key
+ * in IndexedDB, the record name bound in as extra data), so a test can start from a stored session.
+ */
+async function seedSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(values)})`);
+}
+
+const acmeUser = () => instances.instances.acme.users[0];
+
+/** Opens the app with the acme firm stored as the active one and waits for the home page. */
+async function openLoggedIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForURL(/\/auth\/login$/);
+  await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+}
+
+/** What the browser does when the app returns to the foreground. */
+async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(`for (const value of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }`);
+}
+
+const NO_CONNECTION = 'Você está sem conexão com a internet.';
+
+test('without a stored firm the app opens the login route', async () => {
+  const { page } = session;
+  await openApp(page);
+  await page.waitForURL(`${sandboxUrl}/auth/login`);
+  assert.deepEqual(session.problems, []);
+});
+
+test('a firm stored as active opens home, which loads the firm configuration with its tokens', async () => {
+  const { page } = session;
+  await openLoggedIn(page);
+  await page.getByText('Início').waitFor();
+
+  const deadline = Date.now() + 10_000;
+  let configuration = await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/configuration' });
+  while (configuration.length === 0 && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    configuration = await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/configuration' });
+  }
+  assert.equal(configuration[0]?.status, 200);
+  assert.equal(configuration[0]?.headers.authorization, `Bearer ${acmeUser().tokenUser}`);
+  const resources = await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/offline/avalableapiv2' });
+  assert.equal(resources[0]?.status, 200);
+});
+
+test('offline, the no-connection page covers the routed page, which comes back with the connection', async () => {
+  const { page, context } = session;
+  await openLoggedIn(page);
+  await page.getByText('Início').waitFor();
+
+  await context.setOffline(true);
+  await page.getByText(NO_CONNECTION).waitFor();
+  assert.match(page.url(), /\/home$/);
+
+  await context.setOffline(false);
+  await page.getByText(NO_CONNECTION).waitFor({ state: 'detached' });
+  await page.getByText('Início').waitFor();
+  assert.match(page.url(), /\/home$/);
+});
+
+test('a 401 with permission "denied" shows the permission alert with its message and "Entendi"', async () => {
+  const { page } = session;
+  await openApp(page);
+  await page.waitForURL(/\/auth\/login$/);
+  await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
+  await sandbox.queue({
+    instance: 'acme',
+    method: 'GET',
+    path: '/api/v1/configuration',
+    status: 401,
+    body: { permission: 'denied', msg: 'Você não tem acesso às configurações.' },
+  });
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+
+  await page.getByText('Você não tem acesso às configurações.').waitFor();
+  assert.equal(await page.getByText('Entendi').count(), 1);
+  await page.getByText('Entendi').click();
+  await page.getByText('Você não tem acesso às configurações.').waitFor({ state: 'detached' });
+  // Not a logout: the user stays on home.
+  assert.match(page.url(), /\/home$/);
+});
+
+test('a 403 whose refresh is refused ends on the login page with "Sessão expirada" shown once', async () => {
+  const { page } = session;
+  await openApp(page);
+  await page.waitForURL(/\/auth\/login$/);
+  await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
+  await sandbox.queue(
+    { instance: 'acme', method: 'GET', path: '/api/v1/configuration', status: 403, body: { status: 'error', msg: 'Token expirado' } },
+    { instance: 'acme', method: 'GET', path: '/api/v1/offline/avalableapiv2', status: 403, body: { status: 'error', msg: 'Token expirado' } },
+    { instance: 'acme', method: 'GET', path: '/api/v1/refreshToken', status: 401, body: { error: 'invalid_token' }, times: 2 },
+  );
+  await page.reload();
+
+  await page.waitForURL(/\/auth\/login$/, { timeout: 15_000 });
+  await page.getByText('Sessão expirada').waitFor();
+  await page.getByText('Por favor faça o login novamente.').waitFor();
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByText('Sessão expirada').count(), 1);
+
+  const refresh = await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/refreshToken' });
+  assert.ok(refresh.length >= 1, 'the refresh was asked');
+  assert.equal(refresh[0]?.headers['refresh-token'], acmeUser().refreshTokens.api_v1);
+});
+
+test('an app-version record in "crucial" mode shows the update alert without "Cancelar", at every check', async () => {
+  const { page } = session;
+  await openApp(page);
+  await page.waitForURL(/\/auth\/login$/);
+  await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
+  const crucial = {
+    instance: 'acme',
+    method: 'GET',
+    path: '/api/v1/offline/appversion/custom',
+    status: 200,
+    body: { android: { version: '999', mode: 'crucial', msg: 'Atualização obrigatória', date: '2026-01-01 00:00:00' } },
+  };
+  await sandbox.queue(crucial);
+  // The reloaded page starts on the login route, so the session change checks for an update.
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+
+  await page.getByText('Atualizar').waitFor();
+  await page.getByText(/Uma nova atualização está/).waitFor();
+  assert.equal(await page.getByText('Cancelar').count(), 0);
+  const asked = await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/offline/appversion/custom' });
+  assert.equal(asked.length, 1);
+  assert.equal(asked[0].headers['quelbix-token'], undefined, 'the app-version record is asked without a platform token');
+
+  // Tapping outside does not close it; "Atualizar" does, and the next check shows it again.
+  await page.mouse.click(10, 10);
+  assert.equal(await page.getByText('Atualizar').count(), 1);
+  await page.getByText('Atualizar').click();
+  await page.getByText('Atualizar').waitFor({ state: 'detached' });
+  await resumeApp(page);
+  await page.getByText('Atualizar').waitFor();
+  assert.equal(await page.getByText('Atualizar').count(), 1);
+});

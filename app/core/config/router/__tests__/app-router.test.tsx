@@ -14,7 +14,17 @@ jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlay
   Commands: {},
 }));
 
-// The home placeholder starts the configuration load of the application state.
+// The real pages come and go with their features; here each route shows its path and extra.
+jest.mock('../route-pages', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { appRoutes } = jest.requireActual('../app-routes');
+  const page = (path: string) =>
+    function Page({ params, extra }: { params: Record<string, string>; extra: unknown }) {
+      return <Text>{`página ${path} ${JSON.stringify(params)} ${typeof extra}`}</Text>;
+    };
+  return { routePages: Object.fromEntries(appRoutes.map((r: { path: string }) => [r.path, page(r.path)])) };
+});
+
 const appBloc = { add: jest.fn(), close: async () => undefined } as unknown as AppBloc;
 
 function mount() {
@@ -37,7 +47,7 @@ describe('appRouter', () => {
     expect(appRouter.location).toBe('/');
     await act(async () => appRouter.replace('/auth/login'));
     expect(appRouter.location).toBe('/auth/login');
-    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('página /auth/login {} undefined')).toBeTruthy();
 
     await act(async () => appRouter.go('/home'));
     expect(stackLocations()).toEqual(['/home']);
@@ -53,6 +63,7 @@ describe('appRouter', () => {
     });
     expect(appRouter.location).toBe('/products/9/list-units');
     expect(screen.queryByText(MISSING_EXTRA_MESSAGE)).toBeNull();
+    expect(screen.getByText('página /products/:id/list-units {"id":"9"} object')).toBeTruthy();
     expect(appRouter.canPop()).toBe(true);
 
     await act(async () => appRouter.pop('escolhido'));

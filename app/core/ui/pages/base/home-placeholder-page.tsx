@@ -7,7 +7,8 @@ import { AppText } from '@/core/ui/widgets/app-text';
 import { Basepage } from './basepage';
 
 /** Stands under "/home" until the home screen is built, already in the main screens' frame. */
-export function HomePlaceholderPage() {
+/** `location` is accepted so the route table can use it in place of its generic placeholder. */
+export function HomePlaceholderPage(_props: { location?: string }) {
   const appBloc = useBloc(AppBloc);
   // As the home screen will: the firm's configurations load once home is on screen.
   useEffect(() => {

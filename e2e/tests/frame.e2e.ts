@@ -1,0 +1,139 @@
+// @app-custom false
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, sandbox, screenshot, setupBrowser } from '../support/app';
+
+const session = setupBrowser();
+
+const instances = JSON.parse(readFileSync(join(__dirname, '../../sandbox/fixtures/instances.json'), 'utf8')) as {
+  instances: Record<string, { users: { email: string; password: string }[] }>;
+};
+const mariana = instances.instances.acme.users[0];
+
+const ALL = ['chat', 'clientes', 'empreendimentos', 'reservas', 'propostas', 'tarefas', 'novidades', 'points'];
+const SECTIONS = ['Home', 'Chat', 'Funil Vendas', 'Empreendimentos', 'Reservas', 'Propostas', 'Tarefas', 'Novidades', 'Pontos', 'Resgates', 'Prêmios'];
+
+/** The firm's settings list as the next home load reads it. */
+function configurationWith(menuAllowed: string[], clubPoints = '') {
+  return sandbox.queue({
+    instance: 'acme',
+    method: 'GET',
+    path: '/api/v1/configuration',
+    status: 200,
+    body: [
+      { name: 'menuAllowed', value: '', value_long: menuAllowed },
+      { name: 'clubPoints', value: clubPoints, value_long: null },
+    ],
+    times: 5,
+  });
+}
+
+async function loginToHome(page: Page): Promise<void> {
+  await openApp(page, '/');
+  await page.waitForURL(/\/auth\/login$/);
+  await page.getByText('Acessar conta').first().click();
+  await page.getByPlaceholder('Selecione uma empresa').click();
+  const search = page.getByPlaceholder('Digite o nome da empresa');
+  await search.fill('acme');
+  await page.getByText('Acme Incorporações', { exact: true }).last().click();
+  await page.getByText('Avançar').click();
+  await search.waitFor({ state: 'detached' });
+  await page.getByPlaceholder('Digite seu e-mail').fill(mariana.email);
+  await page.getByPlaceholder('Senha').fill(mariana.password);
+  await page.getByText('Acessar conta').last().click();
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+  await page.getByTestId('basepage').waitFor();
+  // The menu button replaces its shimmering pill once the configurations are in.
+  await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
+}
+
+const menu = (page: Page) => page.getByTestId('menu-bottom-sheet');
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('menu-buttom').click();
+  await menu(page).waitFor();
+  await page.waitForTimeout(400); // the slide
+}
+
+async function sectionsShown(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const title of SECTIONS) {
+    if ((await page.getByTestId('menu-sections').getByText(title, { exact: true }).count()) > 0) shown.push(title);
+  }
+  return shown;
+}
+
+test('after login home shows the base page; the menu button opens and closes the menu, and a drag closes it', async () => {
+  const { page } = session;
+  await configurationWith(ALL);
+  await loginToHome(page);
+  assert.equal(await menu(page).count(), 0);
+  await screenshot(page, 'frame-home-menu-closed');
+
+  await openMenu(page);
+  await page.getByText('Bem vindo.').waitFor();
+  await screenshot(page, 'frame-home-menu-open');
+
+  await page.getByTestId('menu-buttom').click();
+  await menu(page).waitFor({ state: 'detached' });
+
+  await openMenu(page);
+  const box = await page.getByText('Bem vindo.').boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 5, box.y + 5 + step * 50);
+  await page.mouse.up();
+  await menu(page).waitFor({ state: 'detached' });
+  // The closed panel set the state back: the button shows "Menu" again.
+  await page.getByText('Menu', { exact: true }).waitFor();
+});
+
+const CASES: [string, string[], string, string[]][] = [
+  ['none', [], '', ['Home']],
+  ['some', ['clientes', 'tarefas'], '', ['Home', 'Funil Vendas', 'Tarefas']],
+  ['all', ALL, '', SECTIONS],
+  ['points club active', ['clientes'], 'active', ['Home', 'Funil Vendas', 'Pontos', 'Resgates', 'Prêmios']],
+];
+
+for (const [name, allowed, club, expected] of CASES) {
+  test(`menu sections for the permission list "${name}"`, async () => {
+    const { page } = session;
+    await configurationWith(allowed, club);
+    await loginToHome(page);
+    await openMenu(page);
+    assert.deepEqual(await sectionsShown(page), expected);
+  });
+}
+
+for (const [title, path] of [
+  ['Funil Vendas', '/funnel_deal'],
+  ['Empreendimentos', '/products'],
+] as const) {
+  test(`"${title}" from home pushes ${path}, and back returns home`, async () => {
+    const { page } = session;
+    await configurationWith(ALL);
+    await loginToHome(page);
+    await openMenu(page);
+    await page.getByTestId('menu-sections').getByText(title, { exact: true }).click();
+    await page.waitForURL(new RegExp(`${path}$`));
+    await page.goBack();
+    await page.waitForURL(/\/home$/);
+    await page.getByTestId('basepage').waitFor();
+    // Selecting an entry closed the menu.
+    assert.equal(await menu(page).count(), 0);
+  });
+}
+
+test('a web-CRM entry opens "/webview" with its route', async () => {
+  const { page } = session;
+  await configurationWith(ALL);
+  await loginToHome(page);
+  await openMenu(page);
+  await page.getByTestId('menu-sections').getByText('Reservas', { exact: true }).click();
+  await page.waitForURL(/\/webview$/);
+  await page.getByText('reserva', { exact: true }).waitFor();
+});

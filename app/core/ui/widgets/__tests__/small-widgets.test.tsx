@@ -1,6 +1,9 @@
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DealIdBottomSheetWidget, parseArgbText } from '@/core/ui/bottom-sheet/widgets/deal-id-bottom-sheet-widget';
+import { hasGlyph } from '@/core/ui/icons/app-icon';
+import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
 import { DashedDivider, dashedDividerCells } from '@/core/ui/widgets/dashed-divider';
 import { SubmitButtomWidget } from '@/core/ui/widgets/submit-buttom-widget';
@@ -45,5 +48,28 @@ describe('colorFromArgb', () => {
     [0x9f3f527b, 'rgba(63, 82, 123, 0.624)'],
   ])('%p → %p', (argb, css) => {
     expect(colorFromArgb(argb)).toBe(css);
+  });
+});
+
+describe('DealIdBottomSheetWidget', () => {
+  it.each([
+    ['0XFF868FA0', 0xff868fa0],
+    ['0xff18c17e', 0xff18c17e],
+    ['4294198070', 4294198070],
+    ['azul', 0xff868fa0],
+  ])('reads the colour text %p', (text, argb) => {
+    expect(parseArgbText(text)).toBe(argb);
+  });
+
+  it('shows the dot in the deal colour followed by the id', () => {
+    render(<DealIdBottomSheetWidget deal={{ id: 4821, idleColor: '0XFF868FA0' }} />);
+    expect(screen.getByText('4821')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('deal-chip-dot').props.style).backgroundColor).toBe('#868FA0');
+  });
+});
+
+describe('icon table', () => {
+  it('draws every glyph the screens name', () => {
+    expect(Object.entries(IconGlyphs).filter(([, code]) => !hasGlyph(code))).toEqual([]);
   });
 });

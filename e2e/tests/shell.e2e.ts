@@ -145,6 +145,12 @@ test('offline, the no-connection page covers the routed page, which comes back w
   await context.setOffline(true);
   await page.getByText(NO_CONNECTION).waitFor();
   assert.match(page.url(), /\/home$/);
+  // The logo is part of the app, not fetched: it shows without a connection.
+  const logoLoaded = await page
+    .getByTestId('no-connection-logo')
+    .locator('img')
+    .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+  assert.equal(logoLoaded, true);
 
   await context.setOffline(false);
   await page.getByText(NO_CONNECTION).waitFor({ state: 'detached' });

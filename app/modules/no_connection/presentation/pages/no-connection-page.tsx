@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { noConnectionLogo } from './no-connection-logo';
 
-const LOGO = require('../../../../../assets/app/logo-nova.png');
 const LOGO_ASPECT = 300 / 100;
 
 export const NO_CONNECTION_TEXT = 'Você está sem conexão com a internet.';
@@ -19,7 +19,7 @@ export function NoConnectionPage() {
         <View style={{ height: 10 }} />
         <AppText style={styles.text}>{NO_CONNECTION_TEXT}</AppText>
         <View style={{ height: 10 }} />
-        <Image source={LOGO} style={{ height: 70, width: 70 * LOGO_ASPECT }} resizeMode="contain" />
+        <Image testID="no-connection-logo" source={noConnectionLogo} style={{ height: 70, width: 70 * LOGO_ASPECT }} resizeMode="contain" />
       </View>
     </View>
   );

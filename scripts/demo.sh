@@ -11,12 +11,11 @@ if [[ ! -x node_modules/.bin/tsx ]]; then
   npm ci --no-audit --no-fund
 fi
 
-flags=(--port "$PORT")
-[[ "$CUSTOM" == "true" ]] && flags+=(--custom)
-eval "$(npx tsx sandbox/demo-env.ts "${flags[@]}")"
+flags=(--port "$PORT" --out "$DIST")
+[[ "$CUSTOM" == "true" ]] || flags+=(--general)
 
-echo "Building the web app into $DIST (firm: $APP_INSTANCE) ..."
-CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$DIST" >/dev/null
+echo "Building the web app into $DIST ..."
+npx tsx scripts/build-web.ts "${flags[@]}"
 
 echo
 echo "Open http://localhost:${PORT}/ in a browser (Ctrl+C stops the sandbox)."

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
@@ -32,19 +32,36 @@ export function buildStamp(env: Record<string, string>): string {
 
 const STAMP = '.build-stamp';
 
-/** Exports the web build into `outDir` unless a build for the same settings and sources is there. */
-export async function exportWebBuild(outDir: string, env: Record<string, string>): Promise<'cached' | 'built'> {
-  const stamp = buildStamp(env);
-  const stampFile = join(outDir, STAMP);
-  if (existsSync(join(outDir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-    return 'cached';
-  }
+/** Metro's transform cache does not tell builds of other settings apart: one cache per settings. */
+function cacheDirFor(env: Record<string, string>): string {
+  const key = createHash('sha256').update(JSON.stringify(Object.entries(env).sort())).digest('hex').slice(0, 16);
+  return join(ROOT, 'node_modules', '.cache', 'web-export', key);
+}
+
+/** The settings the bundle was made with, as the app reads them (`extra` of the manifest). */
+function bundleHasSettings(outDir: string, env: Record<string, string>): boolean {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return false;
+  const code = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n')
+    .replace(/\\"/g, '"');
+  return [`"apiDomain":"${env.API_DOMAIN}"`, `"appCustom":"${env.APP_CUSTOM}"`, `"appInstance":"${env.APP_INSTANCE}"`].every(
+    (needle) => code.includes(needle),
+  );
+}
+
+async function expoExport(outDir: string, env: Record<string, string>, clear: boolean): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
+  const tmp = cacheDirFor(env);
+  mkdirSync(tmp, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
   const output: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', args, {
       cwd: ROOT,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...env, TMPDIR: tmp, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
@@ -56,6 +73,20 @@ export async function exportWebBuild(outDir: string, env: Record<string, string>
     // The export prints no settings values; its output is safe to show.
     console.error(output.join('').slice(-6000));
     throw new Error(`expo export failed (exit ${code})`);
+  }
+}
+
+/** Exports the web build into `outDir` unless a build for the same settings and sources is there. */
+export async function exportWebBuild(outDir: string, env: Record<string, string>): Promise<'cached' | 'built'> {
+  const stamp = buildStamp(env);
+  const stampFile = join(outDir, STAMP);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp && bundleHasSettings(outDir, env)) {
+    return 'cached';
+  }
+  await expoExport(outDir, env, false);
+  if (!bundleHasSettings(outDir, env)) {
+    await expoExport(outDir, env, true);
+    if (!bundleHasSettings(outDir, env)) throw new Error('the web build does not carry the settings it was made with');
   }
   writeFileSync(stampFile, stamp);
   return 'built';

@@ -30,16 +30,8 @@ const shell: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { kind: string } }>(
     '/api/v1/offline/appversion/:kind',
-    {
-      // The firm's server publishes this record without any platform token; the platform
-      // check of "/api/" is satisfied here so a request without one is answered (it is logged
-      // as it came).
-      onRequest: async (request) => {
-        if (request.headers['quelbix-token'] === undefined) {
-          request.headers['quelbix-token'] = request.server.sandbox.platform.platformToken;
-        }
-      },
-    },
+    // The firm publishes this record openly: no platform token is needed.
+    { config: { public: true } },
     async (request) => {
       const record = data.appVersion[request.params.kind];
       if (record === undefined) throw new SandboxHttpError(404, errorBody('Versão não encontrada'));

@@ -97,32 +97,34 @@ export function SelectCompanyPage({ extra }: { extra: unknown }) {
           <Image source={APP_ICON} style={styles.icon} />
           <AppText style={styles.title}>{title}</AppText>
           <AppText style={styles.subtitle}>Selecione a empresa que deseja se conectar.</AppText>
-          <TextFormFieldUi
-            key={`company-${fieldVersion}`}
-            testID="select-company-field"
-            type={TextInputTypeUi.text}
-            controller={controller}
-            enabled
-            readOnly
-            required
-            hint="Selecione uma empresa"
-            maxLines={1}
-            textInputAction="done"
-            autovalidateMode="onUserInteraction"
-            validator={(text) => ValidatorsMixin.validateString(text)}
-            suffixIcon={
-              companies.length > 0 ? (
-                <SearchIcon active={fieldText !== ''} />
+          <Pressable onPress={openPicker} accessibilityLabel="Selecione uma empresa">
+              <TextFormFieldUi
+                key={`company-${fieldVersion}`}
+                testID="select-company-field"
+                type={TextInputTypeUi.text}
+                controller={controller}
+                enabled
+                readOnly
+                required
+                hint="Selecione uma empresa"
+                maxLines={1}
+                textInputAction="done"
+                autovalidateMode="onUserInteraction"
+                validator={(text) => ValidatorsMixin.validateString(text)}
+                suffixIcon={
+                companies.length > 0 ? (
+                  <SearchIcon active={fieldText !== ''} />
               ) : (
                 <View style={styles.spinnerBox}>
                   <ActivityIndicator size="small" color={CustomColors.lightBlue} />
                 </View>
               )
             }
-            onSuffixPressed={openPicker}
-            onTap={openPicker}
-            onSubmitted={chosen ? proceed : undefined}
-          />
+                onSuffixPressed={openPicker}
+                onTap={openPicker}
+                onSubmitted={chosen ? proceed : undefined}
+              />
+          </Pressable>
         </View>
         <View style={styles.button}>
           <AuthSubmitButtomWidget label="Prosseguir" loading={busy} onPressed={chosen ? proceed : undefined} />

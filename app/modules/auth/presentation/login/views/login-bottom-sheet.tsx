@@ -128,7 +128,8 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
         <AppForm controller={form}>
           <View style={styles.form}>
             {!appCustom ? (
-              <TextFormFieldUi
+              <Pressable onPress={openPicker} accessibilityLabel="Selecione uma empresa">
+                  <TextFormFieldUi
                     key={`company-${filled}`}
                     testID="login-company"
                     type={TextInputTypeUi.text}
@@ -146,6 +147,7 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
                     onSuffixPressed={openPicker}
                     onTap={openPicker}
                   />
+              </Pressable>
             ) : null}
             <View style={styles.gap} />
             <TextFormFieldUi

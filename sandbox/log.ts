@@ -32,6 +32,8 @@ export interface LogFilter {
   api?: ApiKind;
 }
 
+const MAX_ENTRIES = 5000;
+
 export const pathOnly = (url: string): string => url.split('?')[0];
 
 /** What the sandbox received, in arrival order; tests read it to assert headers and bodies. */
@@ -42,6 +44,8 @@ export class RequestLog {
   add(entry: Omit<LogEntry, 'seq' | 'at'>): LogEntry {
     const full: LogEntry = { ...entry, seq: ++this.seq, at: Date.now() };
     this.items.push(full);
+    // A long demo session keeps only the recent past.
+    if (this.items.length > MAX_ENTRIES) this.items.splice(0, this.items.length - MAX_ENTRIES);
     return full;
   }
 

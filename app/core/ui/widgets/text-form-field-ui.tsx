@@ -141,6 +141,7 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
   const input = useRef<TextInput>(null);
   const field = useFormField({
     initialValue: controller.text,
+    currentValue: () => controller.text,
     validator,
     autovalidateMode,
     focus: () => input.current?.focus(),

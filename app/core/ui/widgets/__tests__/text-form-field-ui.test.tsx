@@ -50,6 +50,14 @@ describe('TextFormFieldUi', () => {
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
   });
 
+  it('validates text set in code through the controller, not only typed text', () => {
+    const controller = new TextEditingController();
+    render(<Form fields={[{ label: 'Empresa', validator: required, controller }]} />);
+    act(() => controller.setText('Acme Incorporadora'));
+    fireEvent.press(screen.getByText('Enviar'));
+    expect(screen.queryByText('Campo obrigatório')).toBeNull();
+  });
+
   it('validates on interaction before any submit when asked to', () => {
     render(<Form fields={[{ label: 'Nome', validator: required, autovalidateMode: 'onUserInteraction' }]} />);
     fireEvent.changeText(screen.getByLabelText('Nome'), 'a');

@@ -65,6 +65,8 @@ export function AppForm({ controller, children }: { controller: FormController; 
 
 export interface FormFieldOptions {
   initialValue: string;
+  /** Where the field's text lives (its controller): text set in code is validated too. */
+  currentValue?: () => string;
   validator?: FieldValidator;
   autovalidateMode?: AutovalidateMode;
   focus?: () => void;
@@ -86,6 +88,7 @@ class FieldCore implements RegisteredField {
   private validator?: FieldValidator;
   private mode: AutovalidateMode = 'disabled';
   private focusInput?: () => void;
+  private read?: () => string;
 
   constructor(
     initialValue: string,
@@ -95,14 +98,20 @@ class FieldCore implements RegisteredField {
     this.value = initialValue;
   }
 
-  configure(validator: FieldValidator | undefined, mode: AutovalidateMode, focus: (() => void) | undefined): void {
+  configure(
+    validator: FieldValidator | undefined,
+    mode: AutovalidateMode,
+    focus: (() => void) | undefined,
+    read: (() => string) | undefined,
+  ): void {
     this.validator = validator;
+    this.read = read;
     this.mode = mode;
     this.focusInput = focus;
   }
 
   validate(): boolean {
-    const message = this.validator?.(this.value) ?? null;
+    const message = this.validator?.(this.read ? this.read() : this.value) ?? null;
     this.setError(message || null);
     return !message;
   }
@@ -128,11 +137,17 @@ class FieldCore implements RegisteredField {
 }
 
 /** Registers a field with the enclosing form (if any) and keeps its value and error. */
-export function useFormField({ initialValue, validator, autovalidateMode = 'disabled', focus }: FormFieldOptions): FormFieldState {
+export function useFormField({
+  initialValue,
+  currentValue,
+  validator,
+  autovalidateMode = 'disabled',
+  focus,
+}: FormFieldOptions): FormFieldState {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const [core] = useState(() => new FieldCore(initialValue, form, setError));
-  core.configure(validator, autovalidateMode, focus);
+  core.configure(validator, autovalidateMode, focus, currentValue);
   useEffect(() => form?.register(core), [form, core]);
   return {
     error,

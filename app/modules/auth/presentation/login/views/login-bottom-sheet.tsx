@@ -57,8 +57,6 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
   const [company] = useState(() => new TextEditingController(appCustom ? globalConfig.instance : ''));
   const [email] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
-  // Fields whose text is set by code are made anew, so the form checks the text they show.
-  const [filled, setFilled] = useState(0);
   const [autovalidate, setAutovalidate] = useState<AutovalidateMode>('disabled');
   const [lastSubmitValid, setLastSubmitValid] = useState(true);
   const [remember, setRemember] = useState(false);
@@ -89,7 +87,6 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRemember(true);
     setFillPending(false);
-    setFilled((n) => n + 1);
   }, [dataRemember, fillPending, email, password]);
 
   const canSubmit = enableLoginButton({ company: companyText, email: emailText, password: passwordText });
@@ -114,7 +111,6 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
     });
     if (!chosen) return;
     company.setText(chosen.company);
-    setFilled((n) => n + 1);
     bloc.add(new LoginSelectedCompany(chosen.instance));
     // A firm logged on this device is entered at once; any other changes nothing there.
     locator.get('AuthBloc').add(new ChangeCompanyActiveRequested(chosen.instance, false));
@@ -130,7 +126,6 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
             {!appCustom ? (
               <Pressable onPress={openPicker} accessibilityLabel="Selecione uma empresa">
                   <TextFormFieldUi
-                    key={`company-${filled}`}
                     testID="login-company"
                     type={TextInputTypeUi.text}
                     controller={company}
@@ -151,7 +146,6 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
             ) : null}
             <View style={styles.gap} />
             <TextFormFieldUi
-              key={`email-${filled}`}
               testID="login-email"
               type={TextInputTypeUi.email}
               controller={email}
@@ -166,7 +160,6 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
             />
             <View style={styles.gap} />
             <TextFormFieldUi
-              key={`password-${filled}`}
               testID="login-password"
               type={TextInputTypeUi.password}
               controller={password}

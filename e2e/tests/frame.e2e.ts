@@ -124,7 +124,7 @@ for (const [title, path] of [
     await page.waitForURL(/\/home$/);
     await page.getByTestId('basepage').waitFor();
     // Selecting an entry closed the menu.
-    assert.equal(await menu(page).count(), 0);
+    await menu(page).waitFor({ state: 'detached' });
   });
 }
 
@@ -135,5 +135,6 @@ test('a web-CRM entry opens "/webview" with its route', async () => {
   await openMenu(page);
   await page.getByTestId('menu-sections').getByText('Reservas', { exact: true }).click();
   await page.waitForURL(/\/webview$/);
-  await page.getByText('reserva', { exact: true }).waitFor();
+  // The page shows the route it was given.
+  await page.getByText(/\breserva\b/).first().waitFor();
 });

@@ -45,7 +45,7 @@ interface Live {
 }
 
 /** A panel that slides up from the bottom edge over `body`; no backdrop, no parallax. */
-export function SlidingUpPanel({ controller, openHeight, body, panel, onClosed, dragBand = 140 }: SlidingUpPanelProps) {
+export function SlidingUpPanel({ controller, openHeight, body, panel, onClosed, dragBand = 80 }: SlidingUpPanelProps) {
   const window = useWindowDimensions();
   const [height] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(false);
@@ -83,14 +83,18 @@ export function SlidingUpPanel({ controller, openHeight, body, panel, onClosed, 
     return () => controller.attach(null);
   }, [controller, animateTo]);
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => {
-        const state = live.current;
-        // The panel lies along the bottom edge of the screen, so its top edge is this far down.
-        const fromTop = gesture.y0 - (state.windowHeight - state.height);
-        return state.height > 0 && gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx) && fromTop < state.dragBand;
-      },
+  const [pan] = useState(() => {
+    // The panel lies along the bottom edge of the screen, so its top edge is this far down.
+    const inBand = (pageY: number) => {
+      const state = live.current;
+      const fromTop = pageY - (state.windowHeight - state.height);
+      return state.height > 0 && fromTop >= 0 && fromTop < state.dragBand;
+    };
+    return PanResponder.create({
+      // The top band holds only the header, so a press there is always the start of a drag.
+      onStartShouldSetPanResponderCapture: (event) => inBand(event.nativeEvent.pageY),
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        inBand(gesture.y0) && gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderGrant: () => {
         height.stopAnimation();
         live.current.dragStart = live.current.height;
@@ -107,8 +111,8 @@ export function SlidingUpPanel({ controller, openHeight, body, panel, onClosed, 
         const state = live.current;
         animateTo(state.height >= state.openHeight * SNAP_OPEN_SHARE);
       },
-    }),
-  );
+    });
+  });
 
   return (
     <View style={styles.fill}>

@@ -239,6 +239,16 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
             },
           ]}
         />
+        {readOnly && onTap ? (
+          // A read-only field (a picker) takes the whole tap; the browser's input would swallow it.
+          <Pressable
+            testID={testID ? `${testID}-tap` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={label ?? hint}
+            onPress={onTap}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         {hasError ? (
           <View style={styles.errorBadge} testID="field-error-badge">
             <AppIcon glyph={IconGlyphs.xmark} weight="regular" size={12} color="#FFFFFF" />

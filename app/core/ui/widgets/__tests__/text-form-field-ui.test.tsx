@@ -58,6 +58,13 @@ describe('TextFormFieldUi', () => {
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
   });
 
+  it('hands a tap on a read-only field to onTap', () => {
+    const onTap = jest.fn();
+    render(<Form fields={[{ label: 'Empresa', readOnly: true, onTap, testID: 'company' }]} />);
+    fireEvent.press(screen.getByTestId('company-tap'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('validates on interaction before any submit when asked to', () => {
     render(<Form fields={[{ label: 'Nome', validator: required, autovalidateMode: 'onUserInteraction' }]} />);
     fireEvent.changeText(screen.getByLabelText('Nome'), 'a');

@@ -3,6 +3,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
   // Only *.test files are suites; helpers may sit beside them in __tests__/.
+  // CI runs a fresh clone with a cold transform cache: the first render of a suite can take
+  // seconds, so the default 5 s limit fails sound tests there. A hang still fails.
+  testTimeout: 30000,
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/sandbox/', '/bench/'],
   transformIgnorePatterns: [

@@ -20,6 +20,11 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
 }));
+// No native web view under jest: pages that host one render an empty view.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 afterEach(() => {

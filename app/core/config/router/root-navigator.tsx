@@ -8,6 +8,7 @@ import {
   DialogRoute,
   MODAL_ROUTE_OPTIONS,
 } from '@/core/ui/bottom-sheet/bottom-sheet-route';
+import { FILE_OPENER_ROUTE, FileOpenerRoute } from '@/core/ui/pages/file-opener/file-opener-route';
 import { appRoutes, NOT_FOUND_SCREEN, resolveLocation, screenOf } from './app-routes';
 import { extraOf, hasExtra, type RouteParams } from './app-router';
 import { ErrorPage } from './error-page';
@@ -52,6 +53,7 @@ export function RootNavigator() {
         />
       ))}
       <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundScreen} />
+      <Stack.Screen name={FILE_OPENER_ROUTE} component={FileOpenerRoute} />
       <Stack.Screen name={BOTTOM_SHEET_ROUTE} component={BottomSheetRoute} options={MODAL_ROUTE_OPTIONS} />
       <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={MODAL_ROUTE_OPTIONS} />
     </Stack.Navigator>

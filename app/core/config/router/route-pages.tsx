@@ -2,7 +2,8 @@ import React, { type ReactElement } from 'react';
 import { LoginPage } from '@/modules/auth/presentation/login/pages/login-page';
 import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/select-company-page';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
-import { HomePlaceholderPage } from './home-placeholder-page';
+import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
+import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -32,7 +33,12 @@ export const routePages: Record<string, PageBuilder> = {
   '/funnel_deal': placeholder('Funil de vendas'),
   '/auth/login': ({ extra }) => <LoginPage action={extra} />,
   '/gallery': placeholder('Galeria'),
-  '/webview': placeholder('Web CRM'),
+  '/webview': ({ location, extra }) => (
+    <PlaceholderPage
+      title="Web CRM"
+      location={extra instanceof WebViewParamEntity ? `${location} → ${extra.route}` : location}
+    />
+  ),
   '/profile': placeholder('Perfil'),
   '/products': placeholder('Empreendimentos'),
   '/products/:id': placeholder('Detalhes do empreendimento'),

@@ -5,6 +5,7 @@ import type { CompanyModel } from '@/core/data/models/company-model';
 import {
   AUTH_REMEMBER_KEY,
   CompaniesListRequested,
+  COMPANY_LIST_UNAVAILABLE,
   CreateAccountSelected,
   LoginSelectedCompany,
   LoginStarted,
@@ -168,6 +169,82 @@ describe('LoginBloc credentials login', () => {
     if (alert) expect(fakes.effects.showFailureAlert).toHaveBeenCalledWith(alert);
     else expect(fakes.effects.showFailureAlert).not.toHaveBeenCalled();
     expect(fakes.effects.logEvent.mock.calls).toEqual(logged ? [['app_login']] : []);
+  });
+
+  describe('a single-client build', () => {
+    beforeEach(() => {
+      globalConfig.appCustom = true;
+      globalConfig.instance = 'beta';
+    });
+
+    test('a login sent while its own firm is still being set up waits for it', async () => {
+      const order: string[] = [];
+      let releaseList!: () => void;
+      const fakes = makeFakes({
+        list: () =>
+          new Promise((resolve) => {
+            releaseList = () => resolve(right([company('acme'), company('beta')]));
+          }),
+      });
+      fakes.changeCompany.mockImplementation(async (companies, instance) => {
+        order.push(`set-up ${instance}`);
+        return companies.find((c) => c.instance === instance)!;
+      });
+      fakes.login.mockImplementation(async () => {
+        order.push('login');
+        return right(true);
+      });
+      const bloc = makeBloc(fakes);
+      bloc.add(new LoginStarted());
+      await new Promise((r) => setTimeout(r, 0));
+      bloc.add(new LoginSubmitted('m@a.co', 'pw', false));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(order).toEqual([]);
+      expect(bloc.state.loadingSubmit).toBe(true);
+
+      releaseList();
+      await bloc.settle();
+
+      expect(order).toEqual(['set-up beta', 'login']);
+      expect(bloc.state.company?.instance).toBe('beta');
+      expect(bloc.state.loadingSubmit).toBe(false);
+      expect(fakes.effects.showFailureAlert).not.toHaveBeenCalled();
+    });
+
+    test.each<[string, boolean, string[], string | null]>([
+      // name, list available at the submit, calls made, alert
+      ['tries the set-up again at the submit and logs in', true, ['set-up beta', 'login'], null],
+      ['sends no login that could never be stored', false, [], COMPANY_LIST_UNAVAILABLE],
+    ])('when its firm could not be set up at start, a login %s', async (_n, availableLater, calls, alert) => {
+      let available = false;
+      const order: string[] = [];
+      const fakes = makeFakes({
+        list: async () => (available ? right([company('beta')]) : failing('Erro interno ao buscar companias!')()),
+      });
+      fakes.changeCompany.mockImplementation(async (companies, instance) => {
+        const found = companies.find((c) => c.instance === instance);
+        if (!found) throw new Error('No element');
+        order.push(`set-up ${instance}`);
+        return found;
+      });
+      fakes.login.mockImplementation(async () => {
+        order.push('login');
+        return right(true);
+      });
+      const bloc = makeBloc(fakes);
+      bloc.add(new LoginStarted());
+      await bloc.settle();
+      expect(bloc.state.company).toBeNull();
+
+      available = availableLater;
+      bloc.add(new LoginSubmitted('m@a.co', 'pw', false));
+      await bloc.settle();
+
+      expect(order).toEqual(calls);
+      expect(bloc.state.loadingSubmit).toBe(false);
+      if (alert) expect(fakes.effects.showFailureAlert).toHaveBeenCalledWith(alert);
+      else expect(fakes.effects.showFailureAlert).not.toHaveBeenCalled();
+    });
   });
 
   test('a second submit while one runs sends no second login', async () => {

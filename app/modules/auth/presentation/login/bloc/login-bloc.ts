@@ -15,6 +15,8 @@ export const AUTH_REMEMBER_KEY = 'auth_remember';
 export const OFFLINE_CONFIGURATION_KEY = 'offline_configuration';
 /** Shown when the login ends in an error instead of a failure value (transport, unknown answer). */
 export const LOGIN_INTERNAL_ERROR = 'Erro interno!';
+/** Shown when a single-client build's own firm could not be set up, so no login could be stored. */
+export const COMPANY_LIST_UNAVAILABLE = 'Não foi possível obter a lista de companhias';
 
 export type RememberData = Record<string, string>;
 
@@ -166,6 +168,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export const RECOVERY_ACTION_DELAY_MS = 150;
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** Single-client build: ends when the build's own firm set-up, begun by `LoginStarted`, has run. */
+  private ownCompanySetUp: Completer | null = null;
+  private ownCompanyEvent: LoginSelectedCompany | null = null;
+
   constructor(
     private readonly authenticateWithCredentialsUc: IAuthenticateWithCredentialsUc,
     private readonly configurationsRepository: IConfigurationsRepository,
@@ -185,6 +191,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async getData(emit: Emitter<LoginState>): Promise<void> {
+    const appCustom = globalConfig.appCustom === true;
+    // Known from the start, so a login sent while the list still loads can wait for the firm.
+    if (appCustom) this.ownCompanySetUp ??= new Completer();
     let remembered: string | null = null;
     try {
       remembered = (await this.secureStorage.read(AUTH_REMEMBER_KEY)) ?? null;
@@ -193,7 +202,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
     await this.loadCompanies(emit, decodeRemember(remembered));
     // A single-client build picks its own firm without asking.
-    if (globalConfig.appCustom === true) this.add(new LoginSelectedCompany(globalConfig.instance));
+    if (appCustom) {
+      this.ownCompanyEvent = new LoginSelectedCompany(globalConfig.instance);
+      this.add(this.ownCompanyEvent);
+    }
   }
 
   private async loadCompanies(emit: Emitter<LoginState>, dataRemember: RememberData | null): Promise<void> {
@@ -232,7 +244,22 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       signal.complete();
       // Same tick as the completion: code resuming on the signal finds the company in the state.
       emit(this.state.copyWith({ company, loadingSetCompany: signal }));
+      if (event === this.ownCompanyEvent) this.ownCompanySetUp?.complete();
     }
+  }
+
+  /**
+   * The login is stored under the firm set up before it (`company_change`): wait for that
+   * set-up. A single-client build whose own firm could not be set up at start tries once more;
+   * false when it still has none, since a login sent then would never be stored.
+   */
+  private async companyReady(emit: Emitter<LoginState>): Promise<boolean> {
+    await this.ownCompanySetUp?.future;
+    await this.state.loadingSetCompany?.future;
+    if (globalConfig.appCustom !== true || this.state.company) return true;
+    await this.loadCompanies(emit, null);
+    await this.setCompany(new LoginSelectedCompany(globalConfig.instance), emit);
+    return this.state.company !== null;
   }
 
   private async authenticate(event: LoginSubmitted, emit: Emitter<LoginState>): Promise<void> {
@@ -240,6 +267,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     if (this.state.loadingSubmit) return;
     emit(this.state.copyWith({ loadingSubmit: true }));
     try {
+      if (!(await this.companyReady(emit))) {
+        emit(this.state.copyWith({ loadingSubmit: false }));
+        this.effects.showFailureAlert(COMPANY_LIST_UNAVAILABLE);
+        return;
+      }
       const result = await this.authenticateWithCredentialsUc.call(event.email, event.password);
       if (result.isLeft) {
         emit(this.state.copyWith({ loadingSubmit: false }));

@@ -9,7 +9,7 @@ import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { logger } from '@/core/utils/logger';
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';
-import { CompaniesListRequested, CreateAccountSelected, LoginBloc, LoginStarted } from '../bloc/login-bloc';
+import { CompaniesListRequested, COMPANY_LIST_UNAVAILABLE, CreateAccountSelected, LoginBloc, LoginStarted } from '../bloc/login-bloc';
 import { showLoginBottomSheet } from '../views/login-bottom-sheet';
 import { showLoginAlert } from '../views/login-effects';
 import { CheckCircleIcon } from '../widgets/login-icons';
@@ -25,7 +25,7 @@ const WHITE_LOGO = require('../../../../../../assets/img/whiteLogo.png');
 
 export const SLIDE_INTERVAL_MS = 7000;
 const FADE_MS = 2000;
-export const COMPANY_LIST_UNAVAILABLE = 'Não foi possível obter a lista de companhias';
+export { COMPANY_LIST_UNAVAILABLE };
 
 const SELLING_POINTS = [
   'Toda a gestão da venda na palma da mão',

@@ -285,6 +285,27 @@ describe('LoginBloc recovery and account creation', () => {
     expect(bloc.state.loadingCreateAccount!.isCompleted).toBe(true);
   });
 
+  test('a single-client build opens recovery and sign-up with its own firm, also while it is being set up', async () => {
+    globalConfig.appCustom = true;
+    globalConfig.instance = 'beta';
+    let releaseList!: () => void;
+    const fakes = makeFakes({
+      list: () => new Promise((resolve) => (releaseList = () => resolve(right([company('acme'), company('beta')])))),
+    });
+    const bloc = makeBloc(fakes);
+    bloc.add(new LoginStarted());
+    await new Promise((r) => setTimeout(r, 0));
+    bloc.add(new RecoveryPasswordSelected());
+    bloc.add(new CreateAccountSelected());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.effects.push).not.toHaveBeenCalled();
+
+    releaseList();
+    await bloc.settle();
+    expect(fakes.effects.push.mock.calls.map(([location]) => location).sort()).toEqual(['/auth/recovery', '/auth/register']);
+    expect(fakes.effects.push).toHaveBeenCalledWith('/auth/register', bloc.state.company);
+  });
+
   test('recovery without a company asks for one, prepares it, then opens recovery until it closes', async () => {
     const { bloc, fakes } = await blocWith();
     bloc.add(new RecoveryPasswordSelected());

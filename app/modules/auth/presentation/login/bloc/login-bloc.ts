@@ -299,6 +299,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async recoveryPasswordSelected(): Promise<void> {
+    // A single-client build never asks for a firm: its own is the one being set up.
+    await this.ownCompanySetUp?.future;
     await this.state.loadingSetCompany?.future;
     if (this.state.company) {
       await this.effects.push('/auth/recovery');
@@ -321,6 +323,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private async createAccountSelected(emit: Emitter<LoginState>): Promise<void> {
     const signal = new Completer();
     emit(this.state.copyWith({ loadingCreateAccount: signal }));
+    await this.ownCompanySetUp?.future;
     await this.state.loadingSetCompany?.future;
     signal.complete();
     if (this.state.company) {

@@ -21,9 +21,10 @@ export class CompanyRepository implements ICompanyRespository {
       if (cached === null || cached === undefined) {
         list = await this.requestCompanies();
       } else {
-        list = decodeCompanyList(cached);
-        // Renewed for the next call; a failing renewal keeps the old cache.
+        // Renewed for the next call, also when the cache no longer reads; a failing renewal
+        // keeps the old cache.
         this.requestCompanies().catch((error: unknown) => logger.warn('company list renewal failed', error));
+        list = decodeCompanyList(cached);
       }
       return uniqueByInstance(list);
     });

@@ -10,7 +10,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import type { ParamListBase } from '@react-navigation/native';
+import { CommonActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useKeyboardInset } from './keyboard-inset';
 import { ModalRouteContext } from './modal-route-context';
@@ -79,8 +79,14 @@ function useModalControls(
       if (!host().open || !entry) return;
       host().open = false;
       recordModalResult(entry, value);
-      // Pops this route and whatever was pushed over it.
-      navigation.goBack();
+      // Pops this route and whatever was pushed over it. A plain goBack would pop the top
+      // route instead; and once the route is gone (replaced with the page beneath while it
+      // animated out) there is nothing left to pop.
+      const state = navigation.getState();
+      const index = state.routes.findIndex((r) => r.key === route.key);
+      if (index < 1) return;
+      const below = state.routes.slice(0, index);
+      navigation.dispatch(CommonActions.reset({ ...state, index: below.length - 1, routes: below }));
     };
     return {
       removeRoute,

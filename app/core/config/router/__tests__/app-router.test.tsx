@@ -1,8 +1,12 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { BlocProvider } from '@/core/blocs/react';
+import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { flushAnimations } from '@/core/ui/testing/flush';
 import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
 import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';
@@ -109,6 +113,44 @@ describe('appRouter', () => {
     });
     await act(async () => appRouter.replace('/funnel_deal'));
     expect(stackLocations()).toEqual(['/home', '/funnel_deal']);
+  });
+
+  test('pop closes a sheet on top and completes its opener with the result', async () => {
+    mount();
+    await act(async () => appRouter.go('/home'));
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = openBottomSheet(<Text>folha</Text>);
+    });
+    await screen.findByText('folha');
+    await act(async () => appRouter.pop('escolhido'));
+    await flushAnimations(50);
+    await expect(result).resolves.toBe('escolhido');
+    expect(stackLocations()).toEqual(['/home']);
+  });
+
+  test('a sheet animating out while its page is replaced pops nothing of the new stack', async () => {
+    mount();
+    await act(async () => appRouter.go('/home'));
+    await act(async () => {
+      void appRouter.push('/profile');
+    });
+    let controls!: ModalRouteControls;
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = openBottomSheet((route) => {
+        controls = route;
+        return <Text>folha</Text>;
+      });
+    });
+    await screen.findByText('folha');
+    await act(async () => {
+      controls.close('valor');
+      appRouter.replace('/funnel_deal');
+    });
+    await flushAnimations();
+    expect(stackLocations()).toEqual(['/home', '/funnel_deal']);
+    await expect(result).resolves.toBe('valor');
   });
 
   test('navigations asked before the navigator is mounted run once it is ready', async () => {

@@ -5,6 +5,7 @@ import { navigationRef } from '@/core/config/router/navigation-ref';
 import { ModalHarness, topRouteName } from '@/core/ui/testing/modal-harness';
 import { closesOnRelease } from '@/core/ui/bottom-sheet/bottom-sheet-route';
 import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
+import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
 import { flushAnimations } from '@/core/ui/testing/flush';
 
@@ -79,6 +80,25 @@ describe('openBottomSheet', () => {
     fireEvent.press(screen.getByText('Escolher'));
     await flushAnimations();
     await expect(result).resolves.toBe('escolhido');
+  });
+
+  it('a sheet closed under a pushed page removes itself and that page, not just the top route', async () => {
+    render(<ModalHarness home={Home} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    let controls!: ModalRouteControls;
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = openBottomSheet((route) => {
+        controls = route;
+        return <SheetBody />;
+      });
+    });
+    fireEvent.press(await screen.findByText('Abrir página'));
+    await screen.findByText('Página empilhada');
+    act(() => controls.close('tarde'));
+    await flushAnimations();
+    await expect(result).resolves.toBe('tarde');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home']);
   });
 });
 

@@ -91,6 +91,16 @@ export function settleModal(id: string): void {
   entry.resolve(entry.result ?? null);
 }
 
+/**
+ * Completes the entries whose route left the stack before its screen ever showed (pushed and
+ * replaced away in one go): no screen is there to complete them. Shown ones complete on unmount.
+ */
+export function settleUnshownModals(liveIds: ReadonlySet<string>): void {
+  for (const [id, entry] of [...entries]) {
+    if (entry.mounts === undefined && !liveIds.has(id)) settleModal(id);
+  }
+}
+
 export function openModalCount(): number {
   return entries.size;
 }

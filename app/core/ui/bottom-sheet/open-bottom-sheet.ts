@@ -2,7 +2,24 @@ import { StackActions } from '@react-navigation/native';
 import { navigationRef } from '@/core/config/router/navigation-ref';
 import { logger } from '@/core/utils/logger';
 import { BOTTOM_SHEET_ROUTE, DIALOG_ROUTE } from './bottom-sheet-route';
-import { registerModal, settleModal, type DialogOptions, type ModalContent, type SheetOptions } from './modal-route-registry';
+import { registerModal, settleModal, settleUnshownModals, type DialogOptions, type ModalContent, type SheetOptions } from './modal-route-registry';
+
+// The container a listener was added to; a new container (a remount) needs its own.
+let watched: unknown = null;
+
+function watchModalRoutes(): void {
+  if (watched === navigationRef.current) return;
+  watched = navigationRef.current;
+  navigationRef.addListener('state', () => {
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const live = new Set<string>();
+    for (const route of routes) {
+      const id = (route.params as { id?: unknown } | undefined)?.id;
+      if (typeof id === 'string') live.add(id);
+    }
+    settleUnshownModals(live);
+  });
+}
 
 function pushModal<T>(
   kind: 'sheet' | 'dialog',
@@ -15,6 +32,7 @@ function pushModal<T>(
     settleModal(id);
     return done as Promise<T | null>;
   }
+  watchModalRoutes();
   // Always a new route, even when another sheet is open.
   navigationRef.dispatch(StackActions.push(kind === 'sheet' ? BOTTOM_SHEET_ROUTE : DIALOG_ROUTE, { id }));
   return done as Promise<T | null>;

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { BlocProvider } from '@/core/blocs/react';
+import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
 import { flushAnimations } from '@/core/ui/testing/flush';
@@ -42,6 +43,8 @@ function mount() {
 }
 
 const stackLocations = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string })?.location);
+/** Whether a promise has settled by now, without waiting for it. */
+const settled = (promise: Promise<unknown>) => Promise.race([promise.then(() => true), new Promise((r) => setTimeout(() => r(false), 50))]);
 
 afterEach(() => resetRouterForTests());
 
@@ -127,6 +130,19 @@ describe('appRouter', () => {
     await flushAnimations(50);
     await expect(result).resolves.toBe('escolhido');
     expect(stackLocations()).toEqual(['/home']);
+  });
+
+  test('a dialog replaced away before it ever showed still completes its opener', async () => {
+    mount();
+    await act(async () => appRouter.go('/auth/login'));
+    let dialog!: Promise<unknown>;
+    await act(async () => {
+      dialog = showAppDialog(<Text>alerta</Text>);
+      appRouter.replace('/home');
+    });
+    await flushAnimations(50);
+    expect(stackLocations()).toEqual(['/home']);
+    expect(await settled(dialog)).toBe(true);
   });
 
   test('a sheet animating out while its page is replaced pops nothing of the new stack', async () => {

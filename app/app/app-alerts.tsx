@@ -63,7 +63,7 @@ export function showAlertUpdate(
           ]}
         />
       ),
-      { barrierDismissible: false },
+      { barrierDismissible: false, abovePages: true },
     );
     handlers.onClosed();
     if (choice === 'update') handlers.onUpdate();
@@ -89,7 +89,7 @@ export function showAlertPermission(message: string, handlers: { onClosed: () =>
           ]}
         />
       ),
-      { barrierDismissible: false },
+      { barrierDismissible: false, abovePages: true },
     );
     handlers.onClosed();
   });
@@ -109,7 +109,7 @@ export function showAlertSessionLogout(message: string): boolean {
           ]}
         />
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, abovePages: true },
     ),
   );
 }

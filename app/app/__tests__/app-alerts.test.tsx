@@ -5,14 +5,14 @@ import { showAlertPermission, showAlertSessionLogout, showAlertUpdate, SESSION_A
 
 interface Opened {
   content: ModalContent;
-  options: { barrierDismissible?: boolean };
+  options: { barrierDismissible?: boolean; abovePages?: boolean };
   close: (value?: unknown) => void;
 }
 
 const opened: Opened[] = [];
 
 jest.mock('@/core/ui/alerts/show-app-dialog', () => ({
-  showAppDialog: (content: ModalContent, options: { barrierDismissible?: boolean }) =>
+  showAppDialog: (content: ModalContent, options: Opened['options']) =>
     new Promise((resolve) => opened.push({ content, options, close: (value) => resolve(value ?? null) })),
 }));
 
@@ -92,5 +92,12 @@ describe('root view alerts', () => {
     expect(screen.getByText('Sessão expirada')).toBeTruthy();
     expect(screen.getByText(SESSION_ALERT_MESSAGE)).toBeTruthy();
     expect(opened[0].options.barrierDismissible).toBe(true);
+  });
+
+  test('all three stay on top when the session replaces the page beneath them', () => {
+    showAlertUpdate({ msg: 'Nova versão', crucial: true }, { onClosed: jest.fn(), onUpdate: jest.fn() });
+    showAlertPermission('Sem permissão', { onClosed: jest.fn() });
+    showAlertSessionLogout('Sessão expirada');
+    expect(opened.map((dialog) => dialog.options.abovePages)).toEqual([true, true, true]);
   });
 });

@@ -1,5 +1,5 @@
 import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { setModalResult } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { modalEntry, setModalResult } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { navigationRef } from './navigation-ref';
 import { isRoutedScreen, NOT_FOUND_SCREEN, resolveLocation, screenOf } from './app-routes';
 
@@ -64,6 +64,11 @@ export function locationOfState(state: AnyState | undefined): string {
   return index < 0 ? '/' : (paramsOf(state?.routes[index])?.location ?? '/');
 }
 
+function staysAbovePages(route: StateRoute): boolean {
+  const id = (route.params as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' && modalEntry(id)?.options.abovePages === true;
+}
+
 // Navigations asked before the container is mounted run once it is ready.
 const waiting: (() => void)[] = [];
 
@@ -102,15 +107,21 @@ export const appRouter = {
     });
   },
 
-  /** Replaces the top page; sheets and dialogs open over it go with it. */
+  /**
+   * Replaces the top page; sheets and dialogs open over it go with it, except app-wide alerts,
+   * which stay on top of the new page.
+   */
   replace(location: string, extra?: unknown): void {
     const target = targetOf(location, extra);
     whenReady(() => {
       const state = navigationRef.getRootState();
+      const routes = state?.routes ?? [];
       const top = topRoutedIndex(state);
-      const kept = top < 0 ? [] : (state?.routes ?? []).slice(0, top);
-      const routes = [...kept.map(({ key, name, params }) => ({ key, name, params })), target];
-      navigationRef.dispatch(CommonActions.reset({ index: kept.length, routes } as PartialState<NavigationState>));
+      const below = top < 0 ? [] : routes.slice(0, top);
+      const alerts = top < 0 ? [] : routes.slice(top + 1).filter((route) => staysAbovePages(route));
+      const keep = ({ key, name, params }: StateRoute) => ({ key, name, params });
+      const next = [...below.map(keep), target, ...alerts.map(keep)];
+      navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>));
     });
   },
 

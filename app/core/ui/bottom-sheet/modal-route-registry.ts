@@ -35,6 +35,11 @@ export interface SheetOptions {
 export interface DialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /**
+   * An app-wide alert rather than part of the page it opened over: when that page is replaced
+   * (the session moving the app), the alert stays on top of the new page.
+   */
+  abovePages?: boolean;
 }
 
 export interface ModalEntry {

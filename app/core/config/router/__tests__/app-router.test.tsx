@@ -43,6 +43,8 @@ function mount() {
 }
 
 const stackLocations = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string })?.location);
+const stackNames = () =>
+  (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string })?.location ?? r.name);
 /** Whether a promise has settled by now, without waiting for it. */
 const settled = (promise: Promise<unknown>) => Promise.race([promise.then(() => true), new Promise((r) => setTimeout(() => r(false), 50))]);
 
@@ -130,6 +132,29 @@ describe('appRouter', () => {
     await flushAnimations(50);
     await expect(result).resolves.toBe('escolhido');
     expect(stackLocations()).toEqual(['/home']);
+  });
+
+  test('replace under open modals: the page and its own sheet and dialog go, an app-wide alert stays on top', async () => {
+    mount();
+    await act(async () => appRouter.go('/auth/login'));
+    let sheet!: Promise<unknown>;
+    let own!: Promise<unknown>;
+    let alert!: Promise<unknown>;
+    await act(async () => {
+      sheet = openBottomSheet(<Text>folha</Text>);
+      own = showAppDialog(<Text>erro da página</Text>);
+      alert = showAppDialog(<Text>alerta geral</Text>, { abovePages: true });
+    });
+    await screen.findByText('alerta geral');
+
+    await act(async () => appRouter.replace('/home'));
+    await flushAnimations(50);
+    expect(stackNames()).toEqual(['/home', 'dialog']);
+    expect(appRouter.location).toBe('/home');
+    expect(screen.getByText('alerta geral')).toBeTruthy();
+    await expect(sheet).resolves.toBeNull();
+    await expect(own).resolves.toBeNull();
+    expect(await settled(alert)).toBe(false);
   });
 
   test('a dialog replaced away before it ever showed still completes its opener', async () => {

@@ -38,7 +38,8 @@ async function openSheet(page: Page): Promise<void> {
 }
 
 async function pickFirm(page: Page, typed: string, name: string): Promise<void> {
-  await page.getByPlaceholder('Selecione uma empresa').click();
+  // The read-only field hands its whole tap to the picker.
+  await page.getByTestId('login-company-tap').click();
   const search = page.getByPlaceholder('Digite o nome da empresa');
   await search.waitFor();
   await search.fill(typed);
@@ -70,7 +71,7 @@ test('login with firm choice: the three logins and the user record in order, wit
   await sandbox.queue({ instance: null, method: 'GET', path: COMPANIES_PATH, status: 200, body: listWithDuplicate() });
   await landing(page);
   await openSheet(page);
-  await page.getByPlaceholder('Selecione uma empresa').click();
+  await page.getByTestId('login-company-tap').click();
   await page.getByPlaceholder('Digite o nome da empresa').fill('incorp');
   // The duplicate in the file is offered once.
   await page.getByText('Acme Incorporações', { exact: true }).waitFor();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../sandbox/log';
-import { openApp, sandbox, sandboxUrl, setupBrowser } from '../support/app';
+import { openApp, sandbox, sandboxUrl, screenshot, setupBrowser } from '../support/app';
 
 const session = setupBrowser();
 
@@ -175,6 +175,23 @@ test('an invalid form shows "Verifique os dados inseridos." and sends nothing', 
   await page.getByPlaceholder('Senha').fill('demo1234');
   await page.getByPlaceholder('Senha').press('Enter');
   await page.getByText('Verifique os dados inseridos.').waitFor();
+  assert.equal(await logins(), 0);
+});
+
+test('a form sent without a firm marks the firm field until a firm is picked', async () => {
+  const { page } = session;
+  await landing(page);
+  await openSheet(page);
+  await page.getByPlaceholder('Digite seu e-mail').fill(mariana.email);
+  await page.getByPlaceholder('Senha').fill(mariana.password);
+  await page.getByPlaceholder('Senha').press('Enter');
+  await page.getByText('Verifique os dados inseridos.').waitFor();
+  assert.equal(await page.getByTestId('field-error-badge').count(), 1);
+  await screenshot(page, 'login-sheet-firm-missing');
+
+  await pickFirm(page, 'acme', 'Acme Incorporações');
+  assert.equal(await page.getByTestId('field-error-badge').count(), 0);
+  await screenshot(page, 'login-sheet-firm-picked');
   assert.equal(await logins(), 0);
 });
 

@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -147,6 +147,23 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
     focus: () => input.current?.focus(),
   });
 
+  // Text set in code (a picked firm, remembered credentials) is a change of the field as well,
+  // so a shown error is re-checked; typed and picked text is reported below, once.
+  const reported = useRef(controller.text);
+  const { didChange } = field;
+  useEffect(() => {
+    reported.current = controller.text;
+    return controller.addListener(() => {
+      if (controller.text === reported.current) return;
+      reported.current = controller.text;
+      didChange(controller.text);
+    });
+  }, [controller, didChange]);
+  const write = (next: string) => {
+    reported.current = next;
+    controller.setText(next);
+  };
+
   const isDate = type === TextInputTypeUi.date;
   const isTime = type === TextInputTypeUi.time;
   const enabledFormField = enabled && !isDate && !isTime;
@@ -161,7 +178,7 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
 
   const changeText = (typed: string) => {
     const next = applyInputFormatters(inputFormatters, controller.text, typed);
-    controller.setText(next);
+    write(next);
     field.didChange(next);
     onChanged?.(next);
   };
@@ -174,7 +191,7 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
       const start = minimumDate ?? capped(parseShownDate(controller.text) ?? new Date());
       void dateTimePicker(start, { maximumDate, minimumDate }).then((iso) => {
         const shown = formatDatePattern(readIso(iso, start), dateFormat);
-        controller.setText(shown);
+        write(shown);
         field.didChange(shown);
         onChanged?.(iso);
       });
@@ -182,7 +199,7 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
       const start = capped(parseShownTime(controller.text) ?? new Date());
       void dateTimePicker(start, { typePicker: 'time' }).then((iso) => {
         const shown = formatDatePattern(readIso(iso, start), timeFormat);
-        controller.setText(shown);
+        write(shown);
         onChanged?.(iso);
         field.didChange(shown);
       });

@@ -65,6 +65,16 @@ describe('TextFormFieldUi', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('re-checks a field when its text is set in code after a submit (a picked value clears the error)', () => {
+    const controller = new TextEditingController();
+    render(<Form fields={[{ label: 'Empresa', validator: required, controller, readOnly: true, autovalidateMode: 'onUserInteraction' }]} />);
+    fireEvent.press(screen.getByText('Enviar'));
+    expect(screen.getByTestId('field-error-badge')).toBeTruthy();
+    act(() => controller.setText('Acme Incorporadora'));
+    expect(screen.queryByTestId('field-error-badge')).toBeNull();
+    expect(screen.queryByText('Campo obrigatório')).toBeNull();
+  });
+
   it('validates on interaction before any submit when asked to', () => {
     render(<Form fields={[{ label: 'Nome', validator: required, autovalidateMode: 'onUserInteraction' }]} />);
     fireEvent.changeText(screen.getByLabelText('Nome'), 'a');

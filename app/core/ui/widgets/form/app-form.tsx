@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 /** When a field checks itself: never by itself, on every change, or once the user changed it. */
 export type AutovalidateMode = 'disabled' | 'always' | 'onUserInteraction';
@@ -149,11 +149,14 @@ export function useFormField({
   const [core] = useState(() => new FieldCore(initialValue, form, setError));
   core.configure(validator, autovalidateMode, focus, currentValue);
   useEffect(() => form?.register(core), [form, core]);
-  return {
-    error,
-    hasError: error != null,
-    didChange: (value: string) => core.didChange(value),
-    validate: () => core.validate(),
-    focusNext: () => core.focusNext(),
-  };
+  // Stable across renders, so views may hand them to subscriptions.
+  const actions = useMemo(
+    () => ({
+      didChange: (value: string) => core.didChange(value),
+      validate: () => core.validate(),
+      focusNext: () => core.focusNext(),
+    }),
+    [core],
+  );
+  return { error, hasError: error != null, ...actions };
 }

@@ -219,7 +219,7 @@ function LoginPageBody({ action }: { action?: () => Promise<unknown> }) {
       <View style={[styles.block, styles.actions, { top: height * 0.69, width: width - 56 }]}>
         <AuthSubmitButtomWidget label="Acessar conta" loading={actionRunning || waitingForList} onPressed={onPress} />
         <View style={styles.signUp}>
-          <AppText style={styles.signUpText}>Não tem uma conta? </AppText>
+          <AppText style={styles.signUpText}>{'Não tem uma conta?  '}</AppText>
           <Pressable accessibilityRole="link" onPress={() => bloc.add(new CreateAccountSelected())}>
             <AppText style={styles.signUpLink}>Crie agora</AppText>
           </Pressable>

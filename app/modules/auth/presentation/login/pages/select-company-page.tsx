@@ -131,7 +131,7 @@ export function SelectCompanyPage({ extra }: { extra: unknown }) {
         </View>
         {title === CREATE_ACCOUNT_TITLE ? (
           <View style={styles.signIn}>
-            <AppText style={styles.signInText}>Já possui uma conta? </AppText>
+            <AppText style={styles.signInText}>{'Já possui uma conta?  '}</AppText>
             <Pressable accessibilityRole="link" onPress={() => appRouter.pop()}>
               <AppText style={styles.signInLink}>Acesse agora</AppText>
             </Pressable>

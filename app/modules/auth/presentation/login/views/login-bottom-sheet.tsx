@@ -196,7 +196,7 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
             </View>
             <AuthSubmitButtomWidget label="Acessar conta" loading={loadingSubmit} onPressed={canSubmit ? submit : undefined} />
             <View style={styles.signUp}>
-              <AppText style={styles.signUpText}>Não tem uma conta? </AppText>
+              <AppText style={styles.signUpText}>{'Não tem uma conta?  '}</AppText>
               <Pressable accessibilityRole="link" onPress={() => bloc.add(new CreateAccountSelected())}>
                 <AppText style={[styles.link, styles.accent]}>Crie agora</AppText>
               </Pressable>

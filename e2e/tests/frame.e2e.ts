@@ -35,7 +35,8 @@ async function loginToHome(page: Page): Promise<void> {
   await openApp(page, '/');
   await page.waitForURL(/\/auth\/login$/);
   await page.getByText('Acessar conta').first().click();
-  await page.getByPlaceholder('Selecione uma empresa').click();
+  // The read-only firm field hands its whole tap to the picker.
+  await page.getByRole('button', { name: 'Selecione uma empresa' }).click();
   const search = page.getByPlaceholder('Digite o nome da empresa');
   await search.fill('acme');
   await page.getByText('Acme Incorporações', { exact: true }).last().click();
@@ -88,8 +89,33 @@ test('after login home shows the base page; the menu button opens and closes the
   for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 5, box.y + 5 + step * 50);
   await page.mouse.up();
   await menu(page).waitFor({ state: 'detached' });
+  // The drag moved the panel; it selected no text on the way.
+  assert.equal(await page.evaluate(() => String(window.getSelection())), '');
   // The closed panel set the state back: the button shows "Menu" again.
   await page.getByText('Menu', { exact: true }).waitFor();
+});
+
+test('a drag of the open menu short of half-way springs back open', async () => {
+  const { page } = session;
+  await configurationWith(ALL);
+  await loginToHome(page);
+  await openMenu(page);
+  const panel = page.getByTestId('sliding-panel');
+  const open = (await panel.boundingBox())?.height ?? 0;
+  const box = await page.getByText('Bem vindo.').boundingBox();
+  assert.ok(box && open > 0);
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(box.x + 5, box.y + 5 + step * 30);
+  // The panel follows the pointer…
+  assert.ok(((await panel.boundingBox())?.height ?? 0) < open - 100);
+  await page.waitForTimeout(300); // a slow release, not a fling
+  await page.mouse.up();
+  await page.waitForTimeout(500); // the snap
+  // …and, released short of half-way, comes back open with the menu still showing.
+  assert.equal(Math.round((await panel.boundingBox())?.height ?? 0), Math.round(open));
+  assert.equal(await menu(page).count(), 1);
+  assert.equal(await page.evaluate(() => String(window.getSelection())), '');
 });
 
 const CASES: [string, string[], string, string[]][] = [

@@ -31,8 +31,19 @@ export interface SlidingUpPanelProps {
 }
 
 const SNAP_MS = 250;
-/** A released drag snaps closed below this share of the open height (or on a downward fling). */
-const SNAP_OPEN_SHARE = 0.6;
+/** Release speed (points per ms) that counts as a fling: the panel goes the way it was thrown. */
+const FLING_SPEED = 0.365;
+/** The speed of the last move only counts when the pointer let go this soon after it (ms). */
+const FLING_WINDOW_MS = 100;
+
+/**
+ * Where a released drag settles: a fling goes its way, otherwise the nearer end wins
+ * (so a drag short of half-way springs back open). `vy` > 0 is downwards.
+ */
+export function snapsOpen(height: number, openHeight: number, vy: number): boolean {
+  if (Math.abs(vy) >= FLING_SPEED) return vy < 0;
+  return height >= openHeight / 2;
+}
 
 interface Live {
   openHeight: number;
@@ -42,6 +53,8 @@ interface Live {
   /** Current height, kept in step with the animation. */
   height: number;
   dragStart: number;
+  /** When the pointer last moved: a pointer held still before letting go throws nothing. */
+  lastMove: number;
 }
 
 /** A panel that slides up from the bottom edge over `body`; no backdrop, no parallax. */
@@ -51,7 +64,7 @@ export function SlidingUpPanel({ controller, openHeight, body, panel, onClosed, 
   const [shown, setShown] = useState(false);
   // Read by the gesture and animation callbacks; mutated, never rendered.
   const [live] = useState<{ current: Live }>(() => ({
-    current: { openHeight, windowHeight: window.height, dragBand, onClosed, height: 0, dragStart: 0 },
+    current: { openHeight, windowHeight: window.height, dragBand, onClosed, height: 0, dragStart: 0, lastMove: 0 },
   }));
 
   useEffect(() => {
@@ -95,21 +108,29 @@ export function SlidingUpPanel({ controller, openHeight, body, panel, onClosed, 
       onStartShouldSetPanResponderCapture: (event) => inBand(event.nativeEvent.pageY),
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
         inBand(gesture.y0) && gesture.dy > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-      onPanResponderGrant: () => {
+      // Once the panel has a drag it keeps it: in a browser the text selection a mouse press
+      // starts would otherwise end it, and the scroll view inside would take it over.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => {
+        // A mouse press would start selecting the menu's texts instead of moving the panel.
+        if ((event.nativeEvent as { type?: string }).type === 'mousedown') event.preventDefault();
         height.stopAnimation();
         live.current.dragStart = live.current.height;
+        live.current.lastMove = Date.now();
       },
       onPanResponderMove: (_event, gesture) => {
         const state = live.current;
         height.setValue(Math.min(state.openHeight, Math.max(0, state.dragStart - gesture.dy)));
+        state.lastMove = Date.now();
       },
       onPanResponderRelease: (_event, gesture) => {
         const state = live.current;
-        animateTo(!(gesture.vy > 0.5 || state.height < state.openHeight * SNAP_OPEN_SHARE));
+        const vy = Date.now() - state.lastMove > FLING_WINDOW_MS ? 0 : gesture.vy;
+        animateTo(snapsOpen(state.height, state.openHeight, vy));
       },
       onPanResponderTerminate: () => {
         const state = live.current;
-        animateTo(state.height >= state.openHeight * SNAP_OPEN_SHARE);
+        animateTo(snapsOpen(state.height, state.openHeight, 0));
       },
     });
   });

@@ -20,8 +20,10 @@ export function MenuBottomSheet() {
         <MenuSections menuAllowed={menuAllowed} clubPoints={clubPoints} />
         <View style={styles.lightPanel}>
           <MenuActionsGrid />
-          <MenuConfigurationsCard clubPoints={clubPoints} />
-          <MenuRatingsCard />
+          <View style={styles.cards}>
+            <MenuConfigurationsCard clubPoints={clubPoints} />
+            <MenuRatingsCard />
+          </View>
         </View>
         <TalkToUsCardWidget />
       </ScrollView>
@@ -42,9 +44,10 @@ const styles = StyleSheet.create({
     backgroundColor: colorFromArgb(0xffd2d8f0),
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
-    paddingHorizontal: 15,
     paddingTop: 25,
     paddingBottom: 20,
     alignItems: 'center',
   },
+  // The quick-action block spans the menu; the cards under it keep a margin.
+  cards: { alignSelf: 'stretch', paddingHorizontal: 15 },
 });

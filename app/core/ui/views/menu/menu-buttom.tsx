@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import { useBloc, useBlocSelector } from '@/core/blocs/react';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppText } from '@/core/ui/widgets/app-text';
 
 const MOVE_MS = 150;
 const FADE_MS = 200;
@@ -49,7 +50,13 @@ export function MenuButtom() {
           <Animated.View style={[styles.bar, styles.middle, { opacity: fade }]} />
           <Animated.View style={[styles.bar, styles.outer, bottom]} />
         </View>
-        {showMenu ? null : <Animated.Text style={[styles.label, { opacity: fade }]} numberOfLines={1}>Menu</Animated.Text>}
+        {showMenu ? null : (
+          <Animated.View style={{ opacity: fade }}>
+            <AppText style={styles.label} numberOfLines={1}>
+              Menu
+            </AppText>
+          </Animated.View>
+        )}
       </Animated.View>
     </Pressable>
   );

@@ -57,7 +57,8 @@ async function main(): Promise<number> {
     const name = appCustom ? 'custom' : 'general';
     const webDir = join(distRoot, name);
     const started = Date.now();
-    const how = await exportWebBuild(webDir, buildEnv({ port, appCustom }));
+    // Test builds carry the UI kit's preview screens, which its browser tests drive.
+    const how = await exportWebBuild(webDir, { ...buildEnv({ port, appCustom }), EXPO_PUBLIC_UI_GALLERY: '1' });
     console.log(`e2e: web build "${name}" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const sandbox = await createSandbox({ port, webDir });
     try {

@@ -1,4 +1,4 @@
-import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
+import { MemoryStorage } from '@/test-support/memory-storage';
 import type { IConfigurationsRepository } from '@/core/domain/repositories/configurations-repository';
 import type { ICheckAppReviewUc } from '@/core/domain/usecases/check-app-review-uc';
 import type { ICheckAppUpdateUc } from '@/core/domain/usecases/check-app-update-uc';
@@ -6,19 +6,6 @@ import { GetAvailableResourcesApiV2Uc } from '@/core/domain/usecases/system/get-
 import { left, right, type Either } from '@/core/utils/either';
 import { ServerFailure, type Failure } from '@/core/utils/failure';
 import { AppBloc, AppEvent, AppState, foldConfigurations } from '../app-bloc';
-
-class MemoryStorage implements ISecureStorageAdapter {
-  values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async white(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 type ListAnswer = Either<Failure, unknown[]>;
 

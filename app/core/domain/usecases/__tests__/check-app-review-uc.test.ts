@@ -1,19 +1,6 @@
-import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
+import { MemoryStorage } from '@/test-support/memory-storage';
 import { right } from '@/core/utils/either';
 import { CheckAppReviewUc, localIsoString, REVIEW_FAILURE_MESSAGE } from '../check-app-review-uc';
-
-class MemoryStorage implements ISecureStorageAdapter {
-  values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async white(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

@@ -1,23 +1,10 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
-import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
+import { MemoryStorage } from '@/test-support/memory-storage';
 import { globalConfig } from '@/core/config/global-config';
 import type { IConfigurationsRepository } from '@/core/domain/repositories/configurations-repository';
 import { left, right } from '@/core/utils/either';
 import { ServerFailure } from '@/core/utils/failure';
 import { CheckAppUpdateUc, formatDateTime, parseDateTime, UPDATE_TITLE } from '../check-app-update-uc';
-
-class MemoryStorage implements ISecureStorageAdapter {
-  values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async white(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

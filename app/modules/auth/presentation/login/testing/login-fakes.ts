@@ -1,46 +1,13 @@
 import { left, right, type Either } from '@/core/utils/either';
 import { ServerFailure, type Failure } from '@/core/utils/failure';
-import { CompanyModel } from '@/core/data/models/company-model';
+import type { CompanyModel } from '@/core/data/models/company-model';
+import { firm } from '@/core/data/testing/companies';
+import { MemoryStorage } from '@/test-support/memory-storage';
 import { LoginBloc, type LoginEffects } from '../bloc/login-bloc';
 
 /** A firm as the list file carries it; `tokenUser` marks one logged on this device. */
 export function company(instance: string, name = instance.toUpperCase(), tokenUser = ''): CompanyModel {
-  const map = {
-    color: '',
-    colorStatusBar: '',
-    company: name,
-    dateTime: '',
-    firstLogin: '',
-    image: { logo: `https://cdn.test/${instance}.png` },
-    instance,
-    secondaryColor: '',
-    tokenUser,
-    tokenUserV2: '',
-    tokenUserLegacy: '',
-    userCreatedAt: '',
-    userEmail: '',
-    userGroup: '',
-    userId: null,
-    userName: '',
-    refreshTokens: {},
-  };
-  return CompanyModel.fromMap(map);
-}
-
-export class MemoryStorage {
-  readonly values = new Map<string, string>();
-  readonly writes: [string, string | null][] = [];
-  async read(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async white(key: string, value: string): Promise<void> {
-    this.writes.push([key, value]);
-    this.values.set(key, value);
-  }
-  async delete(key: string): Promise<void> {
-    this.writes.push([key, null]);
-    this.values.delete(key);
-  }
+  return firm(instance, { company: name, tokenUser });
 }
 
 export interface Fakes {

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The one test command (`npm test`): dependencies, chromium, typecheck, lint, unit tests,
-# browser tests. Stops at the first failing step and ends with one summary line.
+# the phone bundle, browser tests. Stops at the first failing step and ends with one summary line.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -46,4 +46,10 @@ step "chromium" bash scripts/ensure-chromium.sh
 step "typecheck" npx tsc --noEmit -p .
 step "lint" npx eslint . --max-warnings=0
 step "unit tests" npx jest --ci
+# The Android bundle resolves every native form of the adapters, which jest and the browser never load.
+phone_bundle() {
+  mkdir -p .expo/metro-android
+  TMPDIR="$PWD/.expo/metro-android" EXPO_OFFLINE=1 npx expo export --platform android --output-dir dist-android >/dev/null
+}
+step "phone bundle" phone_bundle
 step "browser tests" npx tsx e2e/run.ts

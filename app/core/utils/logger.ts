@@ -5,7 +5,8 @@ const SECRET_TEXT: [RegExp, string][] = [
   [/(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 [redacted]'],
   [/\b[a-f0-9]{32,}\b/gi, '[redacted]'],
   [/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[redacted]'],
-  [/("?(?:[\w-]*token[\w-]*|password|senha|authorization)"?\s*[:=]\s*)("[^"]*"|[^\s,}&]+)/gi, '$1[redacted]'],
+  // Also compound names ("reset_password_code", "senha_atual") and quoted values with escaped quotes.
+  [/("?(?:[\w-]*(?:token|password|senha)[\w-]*|authorization)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}&]+)/gi, '$1[redacted]'],
 ];
 
 export function redactText(text: string): string {
@@ -17,7 +18,9 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value instanceof Error) {
     return { name: value.name, message: redactText(value.message) };
   }
-  if (value === null || typeof value !== 'object' || depth > 4) return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Too deep to inspect is too deep to trust: it is left out rather than passed on unredacted.
+  if (depth > 4) return '[…]';
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {

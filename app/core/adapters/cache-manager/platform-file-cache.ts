@@ -36,7 +36,12 @@ export class SqliteFileCache implements FileCache {
   // One download per address at a time; concurrent asks share it.
   private readonly inFlight = new Map<string, Promise<LocalFile>>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    // Loaded on first use: the module and its native side are only needed once a file is asked for.
+    private readonly openDatabase: () => Promise<SQLite.SQLiteDatabase> = () =>
+      import('expo-sqlite').then(({ openDatabaseAsync }) => openDatabaseAsync(DATABASE)),
+  ) {}
 
   private directory(): Directory {
     const directory = new Directory(Paths.cache, 'file-cache');
@@ -45,9 +50,7 @@ export class SqliteFileCache implements FileCache {
   }
 
   private db(): Promise<SQLite.SQLiteDatabase> {
-    // Loaded on first use: the module and its native side are only needed once a file is asked for.
-    this.database ??= import('expo-sqlite').then(async ({ openDatabaseAsync }) => {
-      const db = await openDatabaseAsync(DATABASE);
+    this.database ??= this.openDatabase().then(async (db) => {
       await db.execAsync(
         'CREATE TABLE IF NOT EXISTS cache_object (key TEXT PRIMARY KEY NOT NULL, relative_path TEXT NOT NULL, ' +
           'valid_till INTEGER NOT NULL, touched INTEGER NOT NULL, length INTEGER)',
@@ -91,12 +94,22 @@ export class SqliteFileCache implements FileCache {
   ): Promise<LocalFile> {
     if (!isWebAddress(url)) throw new Error('only http and https addresses are downloaded');
     const name = await cacheFileName(url);
-    const target = new File(this.directory(), name);
-    const file = await File.downloadFileAsync(url, target, {
-      idempotent: true,
-      onProgress: ({ bytesWritten, totalBytes }) =>
-        onProgress({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : null }),
-    });
+    const directory = this.directory();
+    // Android streams the body into the destination, so a broken-off download would leave a torn
+    // file where the index still points: it lands under a temporary name and replaces the copy whole.
+    const partial = new File(directory, `${name}.part`);
+    try {
+      const downloaded = await File.downloadFileAsync(url, partial, {
+        idempotent: true,
+        onProgress: ({ bytesWritten, totalBytes }) =>
+          onProgress({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : null }),
+      });
+      await downloaded.move(new File(directory, name), { overwrite: true });
+    } catch (error) {
+      if (partial.exists) partial.delete();
+      throw error;
+    }
+    const file = new File(directory, name);
     const now = this.now();
     await db.runAsync(
       'INSERT OR REPLACE INTO cache_object (key, relative_path, valid_till, touched, length) VALUES (?, ?, ?, ?, ?)',

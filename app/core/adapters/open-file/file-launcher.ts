@@ -1,4 +1,5 @@
 import { File } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 import { logger } from '@/core/utils/logger';
 import type { FileLauncher, OpenAnswer } from './file-launcher-port';
@@ -9,18 +10,33 @@ const FILE_MANAGER_URL = Platform.select({
   default: '',
 });
 
+// Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read our content address.
+const GRANT_READ = 1;
+
+/** Android: a view intent on the file's content address, with read permission for the viewer. */
+async function viewOnAndroid(contentUri: string, mimeType: string | null): Promise<void> {
+  await startActivityAsync('android.intent.action.VIEW', {
+    data: contentUri,
+    type: mimeType ?? '*/*',
+    flags: GRANT_READ,
+  });
+}
+
 /**
- * Hands the file to the app registered for its type through the system's link handling
- * (a content address on Android); where nothing answers, the app's own viewer shows it.
+ * Hands the file to the app registered for its type (a view intent on Android, the system's
+ * link handling elsewhere); where nothing answers, the app's own viewer shows it.
  */
 export const platformFileLauncher: FileLauncher = {
   async open(localFile): Promise<OpenAnswer> {
     const file = new File(localFile.uri);
     if (!file.exists) return 'fileNotFound';
-    const address = Platform.OS === 'android' ? file.contentUri : file.uri;
     try {
-      if (!(await Linking.canOpenURL(address))) return 'noAppToOpen';
-      await Linking.openURL(address);
+      if (Platform.OS === 'android') {
+        await viewOnAndroid(file.contentUri, localFile.mimeType);
+        return 'done';
+      }
+      if (!(await Linking.canOpenURL(file.uri))) return 'noAppToOpen';
+      await Linking.openURL(file.uri);
       return 'done';
     } catch (error) {
       if (error instanceof Error && /permission/i.test(error.message)) return 'permissionDenied';

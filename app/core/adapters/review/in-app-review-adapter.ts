@@ -1,18 +1,10 @@
 import * as StoreReview from 'expo-store-review';
 import { right, type Either } from '@/core/utils/either';
+import type { IInAppReviewAdapter, StoreReviewService } from './in-app-review-port';
 import type { PluginFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 
-export interface IInAppReviewAdapter {
-  /** Asks the store for its review prompt; always answers true, never a failure. */
-  call(): Promise<Either<PluginFailure, boolean>>;
-}
-
-/** The store's in-app review service. */
-export interface StoreReviewService {
-  isAvailableAsync(): Promise<boolean>;
-  requestReview(): Promise<void>;
-}
+export type { IInAppReviewAdapter, StoreReviewService } from './in-app-review-port';
 
 export class InAppReviewAdapter implements IInAppReviewAdapter {
   constructor(private readonly store: StoreReviewService = StoreReview) {}

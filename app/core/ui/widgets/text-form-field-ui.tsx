@@ -16,6 +16,7 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppStyle } from '@/core/ui/theme/app-style';
 import { CustomColors, FieldColors } from '@/core/ui/theme/custom-colors';
+import { FieldErrorBadge } from './field-error-badge';
 import { AppText } from './app-text';
 import { useFormField, type AutovalidateMode, type FieldValidator } from './form/app-form';
 import { TextEditingController, useControllerText } from './text-editing-controller';
@@ -267,9 +268,7 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
           />
         ) : null}
         {hasError ? (
-          <View style={styles.errorBadge} testID="field-error-badge">
-            <AppIcon glyph={IconGlyphs.xmark} weight="regular" size={12} color="#FFFFFF" />
-          </View>
+          <FieldErrorBadge testID="field-error-badge" />
         ) : (
           <>
             {isPassword && showPasswordToggle ? (
@@ -337,16 +336,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 20,
     backgroundColor: 'transparent',
-  },
-  errorBadge: {
-    position: 'absolute',
-    right: 12,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: FieldColors.errorBadge,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   revealButton: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppStyle } from '@/core/ui/theme/app-style';
 import { CustomColors, FieldColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
+import { FieldErrorBadge } from '@/core/ui/widgets/field-error-badge';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { useFormField, type FieldValidator } from '@/core/ui/widgets/form/app-form';
 import { TextEditingController, useControllerText } from '@/core/ui/widgets/text-editing-controller';
@@ -146,9 +147,7 @@ export function InputSelect2({
             ]}
           />
           {hasError ? (
-            <View style={styles.errorBadge} testID="select2-error-badge">
-              <AppIcon glyph={IconGlyphs.xmark} size={12} color="#FFFFFF" />
-            </View>
+            <FieldErrorBadge testID="select2-error-badge" />
           ) : (
             <View style={styles.caret} pointerEvents="none">
               {loading ? (
@@ -177,16 +176,6 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderWidth: 1,
     borderRadius: 3,
-  },
-  errorBadge: {
-    position: 'absolute',
-    right: 12,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: FieldColors.errorBadge,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   caret: { position: 'absolute', right: 13 },
 });

@@ -3,6 +3,7 @@ import companies from './companies';
 import datatable from './datatable';
 import session from './session';
 import web from './web';
+import webCrm from './web-crm';
 import shell from './shell';
 
 /**
@@ -20,6 +21,7 @@ import shell from './shell';
  * - Queued scenarios, the request log and CORS apply to every route without extra code.
  */
 export const routes: FastifyPluginAsync[] = [
+  webCrm,
   web,
   companies,
   datatable,

@@ -91,16 +91,12 @@ const webCrm: FastifyPluginAsync = async (app) => {
     return reply.type('application/pdf').send(DOWNLOAD);
   });
 
-  // Legacy uploads: both legacy headers are checked (the platform token before any handler).
+  // Legacy uploads: both legacy headers are checked (the platform token before any handler);
+  // the profile photo goes to "/api/v1/users/:id" (session routes).
   app.post('/api/v1/files', { config: { api: 'legacy' } }, async (request) => {
     requireUser(request, 'legacy');
     const fields = (request.body as { fields?: Record<string, string> } | null)?.fields ?? {};
     return { status: 'success', data: { name: fields.name ?? '', url: `/uploads/${fields.name ?? 'arquivo'}` } };
-  });
-  app.post<{ Params: { id: string } }>('/api/v1/users/:id', { config: { api: 'legacy' } }, async (request) => {
-    const user = requireUser(request, 'legacy');
-    if (String(user.id) !== request.params.id) return { status: 'error', msg: 'Usuário não encontrado' };
-    return { status: 'success', msg: 'Perfil atualizado' };
   });
 };
 

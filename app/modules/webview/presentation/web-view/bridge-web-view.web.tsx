@@ -52,25 +52,43 @@ export function BridgeWebView({ session, onOpenWindow }: BridgeWebViewProps) {
 
     const surface: WebViewSurface = {
       evaluate,
-      loadUrl: async (url) => {
+      loadUrl: (url) => {
         const doc = reachable(frame);
         const sameDocument = doc !== null && doc.URL !== 'about:blank' && withoutHash(doc.URL) === withoutHash(url);
+        const arrived = nextDocument();
         if (!watched) startLoad();
         frame.src = url;
         // A change of the hash alone would keep the document; the page must load anew.
         if (sameDocument) doc.defaultView?.location.reload();
+        return arrived;
       },
-      reload: async () => {
+      reload: () => {
+        const arrived = nextDocument();
         if (!watched) startLoad();
         const doc = reachable(frame);
-        if (doc) doc.defaultView?.location.reload();
+        if (doc && doc.URL !== 'about:blank') doc.defaultView?.location.reload();
         else frame.src = frame.src;
+        return arrived;
       },
     };
+
+    // A load resolves once its document exists (or it ended unseen), as the phone's does.
+    let arrivals: (() => void)[] = [];
+    const arrived = () => {
+      const waiting = arrivals;
+      arrivals = [];
+      for (const resolve of waiting) resolve();
+    };
+    const nextDocument = () =>
+      new Promise<void>((resolve) => {
+        arrivals.push(resolve);
+        setTimeout(resolve, 10_000);
+      });
 
     const adopt = (doc: Document) => {
       if (watched === doc) return;
       watched = doc;
+      arrived();
       const win = doc.defaultView as FrameWindow;
       void evaluate(session.bootScript());
       win.open = ((url?: string | URL) => {
@@ -120,6 +138,7 @@ export function BridgeWebView({ session, onOpenWindow }: BridgeWebViewProps) {
       if (timer) clearTimeout(timer);
       const doc = reachable(frame);
       if (doc && doc.URL !== 'about:blank') adopt(doc);
+      arrived();
       void session.loadStopped(surface);
     };
 
@@ -133,6 +152,7 @@ export function BridgeWebView({ session, onOpenWindow }: BridgeWebViewProps) {
     void session.created(surface);
     return () => {
       disposed = true;
+      arrived();
       if (timer) clearTimeout(timer);
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);

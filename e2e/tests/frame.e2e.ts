@@ -161,6 +161,8 @@ test('a web-CRM entry opens "/webview" with its route', async () => {
   await openMenu(page);
   await page.getByTestId('menu-sections').getByText('Reservas', { exact: true }).click();
   await page.waitForURL(/\/webview$/);
-  // The page shows the route it was given.
-  await page.getByText(/\breserva\b/).first().waitFor();
+  // The web CRM opens at the route it was given.
+  const frame = await (await page.getByTestId('webview-frame').elementHandle({ timeout: 15_000 }))?.contentFrame();
+  assert.ok(frame);
+  await frame.waitForURL(/#\/reserva\?cachejs=/);
 });

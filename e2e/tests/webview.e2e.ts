@@ -144,7 +144,7 @@ const appGlobal = <T>(page: Page, key: string) => page.evaluate((k) => (globalTh
 async function openedWithFrame(page: Page, fields: Record<string, unknown> = { route: 'tarefa' }): Promise<Frame> {
   await loginToHome(page);
   await openWebView(page, fields);
-  const frame = await crmFrame(page);
+  await crmFrame(page);
   await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
   // The creation steps end with a reload when no base address was given.
   if (!fields.url) await waitFor('the reload', async () => ofPage(await reports()).filter((r) => r.kind === 'boot').length >= 2);

@@ -50,8 +50,8 @@ describe('DatatableRepository paging', () => {
     expect(sb.sandbox.log.last({ path: DEALS })?.body).toMatchObject({ start: 50, length: 25 });
 
     const sent = sb.sandbox.log.entries({ path: DEALS }).length;
-    const third = await repository.nextPage();
-    expect(EitherX.asLeft(third)).toEqual(new ServerFailure(MAX_PAGE));
+    const fourth = await repository.nextPage();
+    expect(EitherX.asLeft(fourth)).toEqual(new ServerFailure(MAX_PAGE));
     expect(sb.sandbox.log.entries({ path: DEALS })).toHaveLength(sent);
   });
 

@@ -27,36 +27,51 @@ interface TableRequest {
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const fold = (value: string): string => value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 
+/** How a table reads its rows; the deals table knows more than a row's own fields. */
+interface TableReading {
+  read: (row: Row, key: string) => unknown;
+  matches: (row: Row, key: string, value: string) => boolean;
+  publish: (row: Row) => Row;
+}
+
+const plainReading: TableReading = {
+  read: (row, key) => row[key],
+  matches: (row, key, value) => text(row[key]) === value,
+  publish: (row) => row,
+};
+
 /**
  * One page of a table the way the firm's server answers it: a column's search value is an
  * exact match on that column, the global search (and a "search" query) a case- and
  * accent-insensitive substring of any searchable column.
  */
-export function page(rows: Row[], request: TableRequest, extraSearch = '') {
+export function page(rows: Row[], request: TableRequest, extraSearch = '', reading: TableReading = plainReading) {
   if (typeof request !== 'object' || request === null) throw new SandboxHttpError(400, errorBody('Requisição inválida'));
+  const { read, matches, publish } = reading;
   const columns = (Array.isArray(request.columns) ? request.columns : []) as Column[];
   const searchable = columns.filter((c) => c.searchable !== false && text(c.data) !== '').map((c) => text(c.data));
   let out = rows;
   for (const column of columns) {
     const value = text(column.search?.value);
-    if (value !== '' && text(column.data) !== '') out = out.filter((row) => text(row[text(column.data)]) === value);
+    const key = text(column.data);
+    if (value !== '' && key !== '') out = out.filter((row) => matches(row, key, value));
   }
   for (const term of [text(request.search?.value), extraSearch].filter((t) => t !== '')) {
     const wanted = fold(term);
-    const keys = searchable.length ? searchable : Object.keys(rows[0] ?? {});
-    out = out.filter((row) => keys.some((key) => fold(text(row[key])).includes(wanted)));
+    const keys = searchable.length ? searchable : Object.keys(publish(rows[0] ?? {}));
+    out = out.filter((row) => keys.some((key) => fold(text(read(row, key))).includes(wanted)));
   }
   const orders = Array.isArray(request.order) ? (request.order as { column?: unknown; dir?: unknown }[]) : [];
   for (const order of [...orders].reverse()) {
     const key = text(columns[Number(order.column)]?.data);
     if (!key) continue;
     const sign = text(order.dir).toLowerCase() === 'desc' ? -1 : 1;
-    out = [...out].sort((a, b) => sign * text(a[key]).localeCompare(text(b[key]), 'pt-BR', { numeric: true }));
+    out = [...out].sort((a, b) => sign * text(read(a, key)).localeCompare(text(read(b, key)), 'pt-BR', { numeric: true }));
   }
   const start = Math.max(0, Math.trunc(Number(request.start) || 0));
   const length = Math.trunc(Number(request.length ?? 25));
   const data = length < 0 ? out.slice(start) : out.slice(start, start + Math.max(0, length));
-  return { draw: Number(request.draw) || 1, recordsTotal: rows.length, recordsFiltered: out.length, data };
+  return { draw: Number(request.draw) || 1, recordsTotal: rows.length, recordsFiltered: out.length, data: data.map(publish) };
 }
 
 const DATE_RANGE = /^(\d{4}-\d\d-\d\d)_(\d{4}-\d\d-\d\d)$/;
@@ -99,31 +114,11 @@ function dealMatches(row: Row, key: string, value: string, stages: Stage[], user
 
 /** One page of a firm's deals; columns and order entries are read by index, as the app sends them. */
 export function dealsPage(rows: Row[], request: TableRequest, stages: Stage[], userId: number, extraSearch = '') {
-  if (typeof request !== 'object' || request === null) throw new SandboxHttpError(400, errorBody('Requisição inválida'));
-  const columns = (Array.isArray(request.columns) ? request.columns : []) as Column[];
-  const searchable = columns.filter((c) => c.searchable !== false && text(c.data) !== '').map((c) => text(c.data));
-  let out = rows;
-  for (const column of columns) {
-    const value = text(column.search?.value);
-    const key = text(column.data);
-    if (value !== '' && key !== '') out = out.filter((row) => dealMatches(row, key, value, stages, userId));
-  }
-  for (const term of [text(request.search?.value), extraSearch].filter((t) => t !== '')) {
-    const wanted = fold(term);
-    const keys = searchable.length ? searchable : Object.keys(publicRow(rows[0] ?? {}));
-    out = out.filter((row) => keys.some((key) => fold(text(field(row, key))).includes(wanted)));
-  }
-  const orders = Array.isArray(request.order) ? (request.order as { column?: unknown; dir?: unknown }[]) : [];
-  for (const order of [...orders].reverse()) {
-    const key = text(columns[Number(order.column)]?.data);
-    if (!key) continue;
-    const sign = text(order.dir).toLowerCase() === 'desc' ? -1 : 1;
-    out = [...out].sort((a, b) => sign * text(field(a, key)).localeCompare(text(field(b, key)), 'pt-BR', { numeric: true }));
-  }
-  const start = Math.max(0, Math.trunc(Number(request.start) || 0));
-  const length = Math.trunc(Number(request.length ?? 25));
-  const data = length < 0 ? out.slice(start) : out.slice(start, start + Math.max(0, length));
-  return { draw: Number(request.draw) || 1, recordsTotal: rows.length, recordsFiltered: out.length, data: data.map(publicRow) };
+  return page(rows, request, extraSearch, {
+    read: field,
+    matches: (row, key, value) => dealMatches(row, key, value, stages, userId),
+    publish: publicRow,
+  });
 }
 
 const datatable: FastifyPluginAsync = async (app) => {

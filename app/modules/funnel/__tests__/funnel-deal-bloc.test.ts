@@ -355,6 +355,20 @@ describe('search across stages', () => {
     expect(names.every((name) => name.includes('bruno'))).toBe(true);
   });
 
+  test('a stage load begun before a search leaves the search result alone', async () => {
+    await started();
+    sb.sandbox.scenarios.queue({ method: 'POST', path: DEALS, delayMs: 300 });
+    let loaded = false;
+    bloc.add(new LoadDealsByStageRequested({ stage: stage(2), showLoader: true, forceReload: true, onLoaded: () => (loaded = true) }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    bloc.add(new SearchDealsRequested('silva'));
+    await bloc.settle();
+    expect(loaded).toBe(true);
+    expect(bloc.state.dealListLoadersByStageId['2']).toBe(false);
+    const names = Object.values(bloc.state.dealPerStageIdList).flat().map((d) => d.customer_name);
+    expect(names.every((name) => name.includes('Silva'))).toBe(true);
+  });
+
   test('removing the text goes back to the first stage, reloaded alone', async () => {
     await started();
     bloc.add(new SearchDealsRequested('silva'));

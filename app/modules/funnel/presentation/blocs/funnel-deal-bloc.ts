@@ -144,7 +144,14 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     }
     if (showLoader) this.add(new DealByStageToggleLoadRequested(id, true));
 
+    const epoch = this.searchEpoch;
     const page = await this.firstPage(filters, order, this.state.searchName, stage);
+    if (epoch !== this.searchEpoch) {
+      // A search or filter change began meanwhile and owns the lists now; this page is stale.
+      if (showLoader) this.add(new DealByStageToggleLoadRequested(id, false));
+      event.onLoaded?.();
+      return;
+    }
     if (page.isLeft) {
       if (showLoader) this.add(new DealByStageToggleLoadRequested(id, false));
       this.signal(page.value);

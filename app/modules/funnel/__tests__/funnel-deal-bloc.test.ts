@@ -217,8 +217,12 @@ describe('start', () => {
     expect(sent()).toHaveLength(0);
   });
 
-  test('stages that cannot be read: the start ends with a failure signal and loads nothing', async () => {
-    sb.sandbox.scenarios.queue({ method: 'GET', path: STAGES, drop: true });
+  test.each([
+    ['no answer', { drop: true }],
+    ['a stage without position', { status: 200, body: { data: [{ id: 1, name: 'Novo contato' }] } }],
+    ['a body without a list', { status: 200, body: { data: 'etapas' } }],
+  ])('stages that cannot be read (%s): the start ends with a failure signal and loads nothing', async (_name, scenario) => {
+    sb.sandbox.scenarios.queue({ method: 'GET', path: STAGES, ...scenario });
     const state = await started();
     expect(state.funnelStageListLoading).toBe(false);
     expect(failures.map((f) => f.message)).toEqual(['Erro ao listar etapas!']);

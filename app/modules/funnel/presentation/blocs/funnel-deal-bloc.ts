@@ -107,7 +107,7 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
   private async loadData(event: FunnelDealStarted, emit: Emitter<FunnelDealState>): Promise<void> {
     emit(this.state.copyWith({ funnelStageListLoading: true }));
     const stored = await this.storage.read(event.storageKey);
-    const stages = await this.getFunnelStagesListUc.call();
+    const stages = await this.readStages();
     const filters = await this.storedFilters(event.storageKey, stored);
     if (stages === null) this.signal(new ServerFailure(STAGES_FAILED));
 
@@ -392,6 +392,16 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
       logger.warn('funnel: unreadable deal page', error);
       const detail = error instanceof Error ? ` ${error.message}` : '';
       return left(new ServerFailure(`${UNREADABLE_DEALS}${detail}`));
+    }
+  }
+
+  /** The stages, or null: an unreadable stage list ends the start like a refused one. */
+  private async readStages(): Promise<StageModel[] | null> {
+    try {
+      return await this.getFunnelStagesListUc.call();
+    } catch (error) {
+      logger.warn('funnel: unreadable stage list', error);
+      return null;
     }
   }
 

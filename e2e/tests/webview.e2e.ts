@@ -37,7 +37,7 @@ async function reports(): Promise<Report[]> {
 /** Reports of the bridge page's frame (the hidden pre-loading view boots on the bare start page). */
 const ofPage = (list: Report[]) => list.filter((r) => r.href !== START);
 
-async function loginToHome(page: Page, who = mariana, firm = 'Acme Incorporações', search = 'acme'): Promise<void> {
+async function loginToHome(page: Page, who = mariana, firm = 'Acme Incorporações', search = 'acme', waitForMenu = true): Promise<void> {
   await openApp(page, '/');
   await page.waitForURL(/\/auth\/login$/);
   await page.getByText('Acessar conta').first().click();
@@ -51,7 +51,7 @@ async function loginToHome(page: Page, who = mariana, firm = 'Acme Incorporaçõ
   await page.getByPlaceholder('Senha').fill(who.password);
   await page.getByText('Acessar conta').last().click();
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
+  if (waitForMenu) await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
 }
 
 /** The web CRM frame of the bridge page, once it has booted with the bridge global. */
@@ -151,12 +151,20 @@ async function openedWithFrame(page: Page, fields: Record<string, unknown> = { r
   return crmFrame(page);
 }
 
-test('with a base address: no reload, "Fechar" closes the page; a firm without API-v2 resources stays dark', async () => {
+test('with a base address: no reload, extra windows, "Fechar" closes the page; dark until API-v2 resources, and stays dark without them', async () => {
   const { page, browser } = session;
   const frame = await openedWithFrame(page, { route: 'notificacoes', url: START });
   assert.equal(frame.url(), `${START}notificacoes?cachejs=10207`);
   await page.waitForTimeout(800);
   assert.equal(ofPage(await reports()).filter((r) => r.kind === 'boot').length, 1);
+  // A window the web CRM opens lies over the page, sandboxed, with its own close bar.
+  await frame.evaluate((url) => void window.open(url), `${SECOND_ORIGIN}/app/foreign.html`);
+  await page.getByTestId('webview-extra-window').waitFor();
+  assert.equal(await page.getByTestId('webview-extra-frame').getAttribute('sandbox'), 'allow-scripts allow-forms allow-popups');
+  await page.getByTestId('webview-extra-window').getByTestId('digital-mirror-close').click();
+  await page.getByTestId('webview-extra-window').waitFor({ state: 'detached' });
+  assert.match(page.url(), /\/webview$/);
+
   // A call the page makes after it closed does nothing.
   await frame.evaluate(() => {
     const w = window as unknown as { crm: { call(n: string, a: string): Promise<string> } };
@@ -170,6 +178,16 @@ test('with a base address: no reload, "Fechar" closes the page; a firm without A
   // A leading "/" gives two slashes after the hash.
   await openWebView(page, { route: '/notificacoes' });
   assert.equal((await crmFrame(page)).url(), `${START}/notificacoes?cachejs=10207`);
+
+  // Opened before the firm's API-v2 resources arrive: dark, then the web view in place.
+  const early = await (await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' })).newPage();
+  await sandbox.queue({ instance: 'acme', method: 'GET', path: '/api/v1/offline/avalableapiv2', delayMs: 2500 });
+  await loginToHome(early, mariana, 'Acme Incorporações', 'acme', false);
+  await openWebView(early, { route: 'tarefa' });
+  await early.getByTestId('webview-page').waitFor();
+  assert.equal(await early.getByTestId('webview-frame').count(), 0);
+  await crmFrame(early);
+  assert.match(early.url(), /\/webview$/);
 
   const other = await (await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR' })).newPage();
   await loginToHome(other, beta, 'Beta Construtora', 'beta');
@@ -391,9 +409,17 @@ test('hostile calls are refused and the page keeps working after each', async ()
 
   // The page navigated to the second origin gets no entry and cannot call.
   await (await crmFrame(page)).goto(`${SECOND_ORIGIN}/app/index.html#/fora`);
-  await page.waitForTimeout(800);
+  const away = await waitFor('the second origin boot', async () =>
+    ofPage(await reports()).find((r) => r.kind === 'boot' && r.origin === SECOND_ORIGIN),
+  );
+  assert.deepEqual(away.storage, {});
   const outside = page.frames().find((f) => f.url().startsWith(SECOND_ORIGIN) && f.url().includes('index.html'));
   assert.ok(outside);
-  assert.ok(!ofPage(await reports()).some((r) => r.origin === SECOND_ORIGIN && (r.kind === 'event' || r.kind === 'answer')));
-  assert.ok(!ofPage(await reports()).some((r) => r.origin === SECOND_ORIGIN && r.kind === 'boot' && r.storage?.instanceFlutter));
+  assert.equal(await outside.evaluate(() => (window as unknown as { crm: { hasBridge(): boolean } }).crm.hasBridge()), false);
+  // A forged call from there, with the nonce the page had before it left.
+  await outside.evaluate((text) => window.parent.postMessage(text, '*'), forged(undefined));
+  await page.waitForTimeout(800);
+  assert.match(page.url(), /\/webview$/);
+  const there = ofPage(await reports()).filter((r) => r.origin === SECOND_ORIGIN);
+  assert.ok(!there.some((r) => r.kind === 'event' || r.kind === 'answer'), 'no "deviceready" or answer reaches another origin');
 });

@@ -21,7 +21,8 @@ const PAGE = `<!doctype html>
   }
   function dump() {
     var out = {};
-    for (var i = 0; i < localStorage.length; i++) { var k = localStorage.key(i); out[k] = localStorage.getItem(k); }
+    // A browser may deny web storage to a frame of another site.
+    try { for (var i = 0; i < localStorage.length; i++) { var k = localStorage.key(i); out[k] = localStorage.getItem(k); } } catch (e) {}
     return out;
   }
   var storage = dump();

@@ -5,6 +5,7 @@ import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
 import { setDateTimePickerBackend } from '@/core/utils/date-time-picker';
 import { fakeDateTimePicker } from '@/core/utils/date-time-picker-fake';
+import { headlessWebView } from '@/modules/webview/presentation/web-view/headless-web-view';
 
 // Test forms of the platform services: an in-memory secure store with the platform's key and
 // size rules, analytics recorded in memory (the native SDK is never loaded), scripted pickers.
@@ -34,4 +35,5 @@ afterEach(() => {
   resetRecordedAnalytics();
   fakeDateTimePicker.reset();
   setDateTimePickerBackend(null);
+  headlessWebView.reset();
 });

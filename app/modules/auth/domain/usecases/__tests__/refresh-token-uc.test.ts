@@ -1,4 +1,4 @@
-import { httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
+import { httpApiV1, httpApiV2, HttpService } from '@/core/adapters/http/http-service';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { firm, StoredSession } from '@/core/data/testing/companies';
 import { AddOrUpdateCompanyLogged } from '@/core/domain/usecases/company/add-or-update-company-logged';
@@ -32,7 +32,11 @@ function setup(answers: Record<string, () => Promise<Answer>>) {
 const acme = firm('acme', { tokenUser: 'v1-old', tokenUserV2: 'v2-old', refreshTokens: { api_v1: 'r1-old', api_v2: 'r2', api_legacy: '' } });
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
-beforeEach(() => logger.setSink(() => undefined));
+beforeEach(() => {
+  logger.setSink(() => undefined);
+  // The clients point at the active firm, as after a login or a restore.
+  HttpService.setInstance(acme);
+});
 afterAll(() => logger.setSink(null));
 
 test('version 1: new token on the client and in both records; the refresh token is sent and replaced', async () => {

@@ -63,6 +63,7 @@ async function main(): Promise<number> {
     const how = await exportWebBuild(webDir, {
       ...buildEnv({ port, appCustom }),
       EXPO_PUBLIC_UI_GALLERY: '1',
+      EXPO_PUBLIC_TEST_HOOKS: '1',
       TEST_REPAIR_TIME_LIMIT_MS: String(E2E_REPAIR_TIME_LIMIT_MS),
     });
     console.log(`e2e: web build "${name}" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);

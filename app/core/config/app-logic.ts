@@ -18,5 +18,9 @@ export const AppLogic = {
       startupHooks.initSupportChat(),
     ]);
     await configureDependencies();
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/core/dev/session-test-hooks').installSessionTestHooks();
+    }
   },
 };

@@ -4,6 +4,7 @@ import datatable from './datatable';
 import session from './session';
 import web from './web';
 import shell from './shell';
+import catalogue from './catalogue';
 
 /**
  * Every area's endpoints: one fastify plugin per file, added here with one line.
@@ -25,4 +26,5 @@ export const routes: FastifyPluginAsync[] = [
   datatable,
   session,
   shell,
+  catalogue,
 ];

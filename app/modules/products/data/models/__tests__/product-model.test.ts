@@ -163,7 +163,7 @@ describe('galleries', () => {
   });
 
   test('GalleryModel counts its files once', () => {
-    const files = [{ a: [] }];
+    const files: Record<string, never[]>[] = [{ a: [] }];
     const gallery = new GalleryModel('Fachada', GalleryType.images, files);
     expect(gallery.length).toBe(1);
     files.push({ b: [] });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { create } from 'axios';
 import { httpApiV1, HttpService } from '@/core/adapters/http/http-service';
 import { TlvResponse } from '@/core/adapters/http/tlv-response';
 import { registerCoreAdapters } from '@/core/config/injection/core-adapters';
@@ -265,4 +266,31 @@ test('the container makes a new repository per lookup', () => {
   expect(locator.get('IProductRepository')).not.toBe(locator.get('IProductRepository'));
   expect(locator.get('ICalculateSalesTableFlowUc')).not.toBe(locator.get('ICalculateSalesTableFlowUc'));
   expect(locator.get('ProductBlocksVerticalBloc')).not.toBe(locator.get('ProductBlocksVerticalBloc'));
+});
+
+describe('the sandbox checks the user of every catalogue read', () => {
+  const raw = create({ validateStatus: () => true });
+  const paths = [
+    '/products',
+    '/products/search?per_page=15&page=1',
+    '/products/filters',
+    '/products/has/reserve',
+    '/products/1',
+    '/products/1/availability',
+    '/products/3/availabilityElectronic',
+    '/products/3/block/1',
+    '/products/1/listUnits',
+    '/products/1/listUnits/guided',
+    '/availability/tables/501/flow',
+  ];
+  test.each(paths)('%s: 200 with the firm\'s token, 401 without one or with another firm\'s', async (path) => {
+    const platform = { 'quelbix-token': sb.sandbox.context.platform.platformToken };
+    const url = `${sb.sandbox.apiUrl('acme', 'v1')}${path}`;
+    const statuses = [];
+    for (const token of [sb.user('acme').tokenUser, null, sb.user('beta').tokenUser]) {
+      const headers = token ? { ...platform, authorization: `Bearer ${token}` } : platform;
+      statuses.push((await raw.get(url, { headers })).status);
+    }
+    expect(statuses).toEqual([200, 401, 401]);
+  });
 });

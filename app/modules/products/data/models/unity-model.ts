@@ -2,17 +2,13 @@ import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import {
   asMap,
   readAny,
+  readAnyAsTextOrNull,
   readIntOrNull,
   readListOrNull,
   readMapOrNull,
   readText,
   requireText,
 } from '@/core/data/models/json-read';
-
-const textForm = (value: unknown): string => {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-};
 
 /**
  * One unit of a development. Strict: a present key holds a value of its own JSON type and
@@ -78,8 +74,8 @@ export class UnityModel {
     unit.reserved = readAny(map, 'reserved');
     unit.situation = readText(map, 'situation');
     unit.situationName = readText(map, 'situationName');
-    unit.stage = textForm(map.stage);
-    unit.status = textForm(map.status);
+    unit.stage = readAnyAsTextOrNull(map, 'stage') ?? '';
+    unit.status = readAnyAsTextOrNull(map, 'status') ?? '';
     unit.table_data = readAny(map, 'table_data');
     unit.updated_at = readText(map, 'updated_at');
     unit.color = readText(map, 'color');

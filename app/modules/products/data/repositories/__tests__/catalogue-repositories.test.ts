@@ -128,6 +128,26 @@ describe('answers read', () => {
     expect((big.availability as { units: unknown[] }).units).toHaveLength(5000);
   });
 
+  test('the second firm answers every read from its own catalogue', async () => {
+    HttpService.setInstance(sb.session('beta'));
+    const results = await Promise.all([
+      products.list(),
+      products.search(new ProductSearchModel(15, 1, [], 'beta')),
+      products.filters(),
+      products.listProductsHasReserve(),
+      products.product('1'),
+      products.availability(1),
+      products.availabilityElectronic(3),
+      products.availabilityBlock(3, 1),
+      products.listUnits(1),
+      products.listUnitsGuided(1),
+      availability.salesTableFlow(551),
+    ]);
+    expect(results.filter((r) => r.isLeft)).toEqual([]);
+    expect(EitherX.asRight(results[4]).name).toBe('Beta Residencial Atlântico');
+    expect(new Set(requests().map((e) => e.instance))).toEqual(new Set(['beta']));
+  });
+
   test('for development 12 and block 3 the block feed is /products/12/block/3', async () => {
     await products.availabilityBlock(12, 3);
     expect(requests().map((e) => e.path)).toEqual([`${API}/products/12/block/3`]);

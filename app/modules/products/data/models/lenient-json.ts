@@ -31,7 +31,8 @@ export class LenientJson {
 
   map(map: JsonMap, key: string): JsonMap | null {
     const value = map[key];
-    if (value === undefined || value === null) return null;
+    // Servers written in PHP send an empty map as [].
+    if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return null;
     if (isJsonMap(value)) return value;
     this.odd(key, 'objeto', value);
     return null;

@@ -255,4 +255,8 @@ test('values of the wrong kind count as absent and are logged, the rest of the d
   expect(warnings).toHaveLength(5);
   expect(warnings.every((w) => w.startsWith('Empreendimento 5:'))).toBe(true);
   expect(() => ProductModel.fromMap([1, 2])).toThrow(TypeError);
+
+  warnings.length = 0;
+  expect(ProductModel.fromMap({ items: [], fields: [], infos: [] }).toMap()).toMatchObject({ items: null, fields: {}, infos: null });
+  expect(warnings).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import companies from './companies';
 import datatable from './datatable';
+import funnel from './funnel';
 import session from './session';
 import web from './web';
 import shell from './shell';
@@ -27,4 +28,5 @@ export const routes: FastifyPluginAsync[] = [
   session,
   shell,
   catalogue,
+  funnel,
 ];

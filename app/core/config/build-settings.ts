@@ -14,6 +14,8 @@ export interface BuildSettings {
   appCustom: boolean;
   appIosId: string;
   versionUpdate: string;
+  /** The platform's public site; its privacy policy is the sign-up's terms. */
+  privacySiteUrl: string;
 }
 
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]|(.+\.)?localhost)$/i;
@@ -54,6 +56,7 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     appCustom: text('appCustom', 'false') === 'true',
     appIosId: text('appIosId'),
     versionUpdate: text('versionUpdate', '10207'),
+    privacySiteUrl: secureUrl(text('privacySiteUrl')),
   };
 }
 

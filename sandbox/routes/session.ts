@@ -197,7 +197,7 @@ const session: FastifyPluginAsync = async (app) => {
   });
   app.post('/api/v1/offline/checkemail', { config: { api: 'v1' } }, async (request) => {
     const user = byEmail(request, bodyOf(request).email);
-    if (!user) return { status: 'error', msg: 'Email não encontrado na base de dados' };
+    if (!user) return { status: 'error', msg: 'Nenhum usuário com este e-mail' };
     return { status: 'success', id: user.id, mobile: user.mobile ?? null };
   });
   app.post('/api/v1/offline/remember', { config: { api: 'v1' } }, async (request) => {

@@ -365,8 +365,8 @@ function CreateAccountForm() {
             <View style={styles.privacyRow}>
               <Pressable
                 testID="signup-terms"
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: privacy === true }}
+                role="checkbox"
+                aria-checked={privacy === true}
                 onPress={tapTerms}
                 style={styles.box}
               >

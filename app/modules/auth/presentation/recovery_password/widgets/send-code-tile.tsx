@@ -18,8 +18,8 @@ export function SendCodeTile({ type, chosen, onTap }: SendCodeTileProps) {
   return (
     <Pressable
       testID={`send-code-${type}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={styles.row}
     >

@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     padding: 0,
     minWidth: 0,
+    // The underline shows the focus; the browser's own ring would box the digit.
+    outlineWidth: 0,
   },
   under: { height: 5 },
 });

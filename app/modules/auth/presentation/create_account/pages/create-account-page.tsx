@@ -5,7 +5,6 @@ import { BlocProvider, useBloc, useHolderSelector } from '@/core/blocs/react';
 import { buildSettings } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
-import { appRouter } from '@/core/config/router/app-router';
 import { NewBrokerModel } from '@/core/data/models/new-broker-model';
 import { UserModel } from '@/core/data/models/user-model';
 import { InputMasksMixin } from '@/core/mixins/input-masks-mixin';
@@ -19,12 +18,13 @@ import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
-import { AppForm, useFormController } from '@/core/ui/widgets/form/app-form';
+import { AppForm, useFormController, type AutovalidateMode } from '@/core/ui/widgets/form/app-form';
 import { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
 import { denyCharacters } from '@/core/utils/masks';
 import { logger } from '@/core/utils/logger';
 import { Validators } from '@/core/utils/validators';
+import { AuthBackButton } from '@/modules/auth/presentation/widgets/auth-back-button';
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';
 import { GenericSelectorBottomSheet, type SelectorItem } from '@/modules/auth/presentation/widgets/generic-selector-bottom-sheet';
 import { CreateAccountBloc, CreateAccountStarted, CreateBrokerSubmitted, TeamSelected } from '../bloc/create-account-bloc';
@@ -61,6 +61,38 @@ const onSuccess = () => showAccountAlert(CustomColors.green, 'Nova Conta', 'Sua 
 function openAddress(address: string): void {
   if (address === '') return;
   Linking.openURL(address).catch((error: unknown) => logger.warn('sign-up: privacy page could not be opened', error));
+}
+
+interface PickerFieldProps {
+  testID: string;
+  label: string;
+  controller: TextEditingController;
+  mode: AutovalidateMode;
+  onOpen: () => void;
+  /** The message while nothing is picked. */
+  error: string | null;
+}
+
+/** A read-only field whose tap, or its caret, opens a picker. */
+function PickerField({ testID, label, controller, mode, onOpen, error }: PickerFieldProps) {
+  return (
+    <TextFormFieldUi
+      testID={testID}
+      type={TextInputTypeUi.text}
+      label={label}
+      enabled
+      required
+      showErrorText
+      readOnly
+      autovalidateMode={mode}
+      textInputAction="next"
+      controller={controller}
+      suffixIcon={<AppIcon glyph={IconGlyphs.caretDown} weight="solid" size={13} color={CustomColors.lightBlue} />}
+      onTap={onOpen}
+      onSuffixPressed={onOpen}
+      validator={() => error}
+    />
+  );
 }
 
 /** "/auth/register": the broker's sign-up for the firm chosen before. */
@@ -230,8 +262,7 @@ function CreateAccountForm() {
   const toggleConfirmation = () =>
     setConfirmationType((type) => (type === TextInputTypeUi.password ? TextInputTypeUi.text : TextInputTypeUi.password));
 
-  const mode = submitted ? 'always' : 'disabled';
-  const caret = <AppIcon glyph={IconGlyphs.caretDown} weight="solid" size={13} color={CustomColors.lightBlue} />;
+  const mode: AutovalidateMode = submitted ? 'always' : 'disabled';
   const field = {
     enabled: true,
     required: true,
@@ -248,15 +279,7 @@ function CreateAccountForm() {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView bounces={false} overScrollMode="never" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable
-          testID="create-account-back"
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          style={styles.back}
-          onPress={() => appRouter.pop()}
-        >
-          <AppIcon glyph={IconGlyphs.chevronLeft} size={22} color="#000000" />
-        </Pressable>
+        <AuthBackButton testID="create-account-back" style={styles.back} />
         <View style={styles.head}>
           {logo}
           <AppText style={styles.title}>Criar Conta</AppText>
@@ -308,32 +331,10 @@ function CreateAccountForm() {
             ) : null}
             {/* The pickers' fields take part in the form only while shown: no list, nothing to pick. */}
             {teams.length > 0 ? (
-              <TextFormFieldUi
-                {...field}
-                testID="signup-team"
-                type={TextInputTypeUi.text}
-                label="Equipe de atuação"
-                readOnly
-                controller={team}
-                suffixIcon={caret}
-                onTap={openTeams}
-                onSuffixPressed={openTeams}
-                validator={() => (teamChosen ? null : 'Selecione uma Equipe')}
-              />
+              <PickerField testID="signup-team" label="Equipe de atuação" controller={team} mode={mode} onOpen={openTeams} error={teamChosen ? null : 'Selecione uma Equipe'} />
             ) : null}
             {managers.length > 0 ? (
-              <TextFormFieldUi
-                {...field}
-                testID="signup-manager"
-                type={TextInputTypeUi.text}
-                label="Gerente"
-                readOnly
-                controller={manager}
-                suffixIcon={caret}
-                onTap={openManagers}
-                onSuffixPressed={openManagers}
-                validator={() => (chosenManager ? null : 'Selecione um Gerente')}
-              />
+              <PickerField testID="signup-manager" label="Gerente" controller={manager} mode={mode} onOpen={openManagers} error={chosenManager ? null : 'Selecione um Gerente'} />
             ) : null}
             <TextFormFieldUi
               {...field}
@@ -396,7 +397,7 @@ function CreateAccountForm() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { paddingHorizontal: 20, paddingBottom: 30 },
-  back: { width: 44, height: 44, justifyContent: 'center', marginTop: 8 },
+  back: { alignItems: 'flex-start', marginTop: 8 },
   head: { alignItems: 'center' },
   logo: { width: 53, height: 53, borderRadius: 5 },
   title: { marginTop: 15, fontSize: 20, fontWeight: '500', color: CustomColors.primaryText, textAlign: 'center' },

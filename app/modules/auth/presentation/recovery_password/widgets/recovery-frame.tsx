@@ -1,15 +1,14 @@
 import React, { createElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appRouter } from '@/core/config/router/app-router';
 import { ActionItemWidget } from '@/core/ui/alerts/action-item-widget';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import { TalvenioAlert } from '@/core/ui/alerts/talvenio-alert';
 import { useKeyboardInset } from '@/core/ui/bottom-sheet/keyboard-inset';
-import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { AuthBackButton } from '@/modules/auth/presentation/widgets/auth-back-button';
 
 /** The title bar of the recovery steps, with the attempt's progress under the title. */
 export function RecoveryPasswordHeader({ progress }: { progress: number }) {
@@ -18,15 +17,7 @@ export function RecoveryPasswordHeader({ progress }: { progress: number }) {
   const filled = Math.max(0, Math.min(1, progress)) * track;
   return (
     <View style={[styles.header, { width }]}>
-      <Pressable
-        testID="recovery-back"
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        style={styles.back}
-        onPress={() => appRouter.pop()}
-      >
-        <AppIcon glyph={IconGlyphs.chevronLeft} size={22} color="#000000" />
-      </Pressable>
+      <AuthBackButton testID="recovery-back" style={styles.back} />
       <View style={styles.headerMiddle}>
         <AppText style={styles.title}>Recuperar Senha</AppText>
         <View style={[styles.track, { width: track }]}>
@@ -92,7 +83,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   header: { height: 60, marginTop: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 8 },
   headerMiddle: { alignItems: 'center' },
   title: { fontSize: 18, fontWeight: '600', color: CustomColors.darkBlue2 },
   track: { marginTop: 3, height: 3, backgroundColor: CustomColors.grey3 },

@@ -70,6 +70,13 @@ test('a refused sign-up shows "Erro" with the server\'s message and keeps the fo
   await closeDialog(page, 'E-mail já cadastrado', 'Ok');
   assert.equal(await page.getByTestId('signup-email').inputValue(), 'mariana@acme.com.br');
   assert.match(page.url(), /\/auth\/register$/);
+  // The eye of "Senha" shows and hides both password fields.
+  const kinds = async () => [await page.getByTestId('signup-password').getAttribute('type'), await page.getByTestId('signup-password-confirm').getAttribute('type')];
+  assert.deepEqual(await kinds(), ['password', 'password']);
+  await page.getByTestId('password-toggle').click();
+  assert.deepEqual(await kinds(), ['text', 'text']);
+  await page.getByTestId('password-toggle').click();
+  assert.deepEqual(await kinds(), ['password', 'password']);
 });
 
 test('the privacy link opens the platform\'s privacy page', async () => {

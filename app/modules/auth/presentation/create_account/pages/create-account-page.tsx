@@ -38,7 +38,9 @@ export const TERMS_REQUIRED = 'Campo obrigatório';
 /** The platform's privacy page; a firm's own link stands in its place when it has one. */
 export function privacyPolicyAddress(firmLink: string): string {
   if (firmLink !== '') return firmLink;
-  return buildSettings().privacySiteUrl.replace(/\/+$/, '') + PRIVACY_POLICY_PATH;
+  const site = buildSettings().privacySiteUrl.replace(/\/+$/, '');
+  // Without the setting there is no page to open.
+  return site === '' ? '' : site + PRIVACY_POLICY_PATH;
 }
 
 function showAccountAlert(color: string, title: string, subtitle: string, label: string): Promise<void> {

@@ -6,6 +6,7 @@ import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
 import { registerWebview } from './injection/webview';
+import { registerSignUpRecovery } from './injection/sign-up-recovery';
 import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
 
@@ -21,6 +22,7 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerShell,
   registerFiles,
   registerWebview,
+  registerSignUpRecovery,
   registerCatalogue,
   registerFunnel,
 ];

@@ -110,6 +110,7 @@ async function beforeHandler(request: FastifyRequest, reply: FastifyReply): Prom
   if (scenario) {
     if (scenario.delayMs) await sleep(scenario.delayMs);
     if (scenario.drop) {
+      if (entry) entry.dropped = true;
       reply.hijack();
       request.raw.socket.destroy();
       return reply;

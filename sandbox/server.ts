@@ -190,7 +190,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   });
   app.addHook('preHandler', beforeHandler);
   app.addHook('onResponse', async (request, reply) => {
-    if (request.logEntry && request.logEntry.status === undefined) request.logEntry.status = reply.statusCode;
+    const entry = request.logEntry;
+    if (entry && entry.status === undefined && !entry.dropped) entry.status = reply.statusCode;
   });
 
   app.setErrorHandler((error, _request, reply) => {

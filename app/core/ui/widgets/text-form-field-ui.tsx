@@ -241,7 +241,8 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           secureTextEntry={isPassword && obscured}
-          autoCorrect={isPassword && obscured ? false : undefined}
+          // A revealed password is still a password: no suggestions, no learning it into the dictionary.
+          autoCorrect={isPassword ? false : undefined}
           autoCapitalize={type === TextInputTypeUi.email || isPassword ? 'none' : undefined}
           placeholder={hint}
           placeholderTextColor={CustomColors.grey3}

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { httpApiAuthLegacy, httpApiV1 } from '@/core/adapters/http/http-service';
 import { locator } from '@/core/config/locator';
-import { StoredSession } from '@/core/data/testing/companies';
+import { StoredSession } from '@/test-support/companies';
 import { COMPANY_CHANGE } from '@/core/data/session/company-records';
 import { right } from '@/core/utils/either';
 import { NoAnswerFailure, PermissionFailure, ServerFailure } from '@/core/utils/failure';
 import { setupSandbox } from '@/test-support/sandbox';
 import { AuthenticationStatus } from '../presentation/bloc/auth-bloc';
-import { sessionHarness } from '../testing/session-harness';
+import { sessionHarness } from '@/test-support/session-harness';
 
 const sb = setupSandbox({ instance: 'acme', appCustom: true });
 const h = sessionHarness(sb);

@@ -66,16 +66,6 @@ export function parseIsoDateTime(text: string): Date {
   return new Date(utc);
 }
 
-const pad = (value: number, length = 2): string => String(value).padStart(length, '0');
-
-/** A local date-time as ISO-8601 without a zone, e.g. "2024-03-05T00:00:00.000". */
-export function toLocalIsoString(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;

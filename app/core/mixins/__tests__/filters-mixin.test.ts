@@ -1,5 +1,6 @@
 import { FiltersMixin } from '@/core/mixins/filters-mixin';
-import { FormatException, parseIsoDateTime, toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString } from '@/core/utils/dates';
+import { FormatException, parseIsoDateTime } from '@/core/utils/filters';
 
 const NBSP = '\u00A0';
 
@@ -50,7 +51,7 @@ describe('dates in local time', () => {
     ['2024-03-05T12:30:00-05:00', '2024-03-05T14:30:00.000'],
     ['2024-03-05T20:30:00+0300', '2024-03-05T14:30:00.000'],
   ])('%p reads as local %p', (text, local) => {
-    expect(toLocalIsoString(parseIsoDateTime(text))).toBe(local);
+    expect(localIsoString(parseIsoDateTime(text))).toBe(local);
   });
 
   test.each(['', '05/03/2024', '2024-03-05T', 'ontem', '2024-3-5'])('%p is a format error', (text) => {

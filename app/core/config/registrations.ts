@@ -9,6 +9,7 @@ import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
+import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
 
 /**
@@ -26,5 +27,6 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerDatatable,
   registerShell,
   registerFiles,
+  registerCatalogue,
   registerFunnel,
 ];

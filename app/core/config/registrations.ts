@@ -9,6 +9,7 @@ import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
+import { registerSignUpRecovery } from './injection/sign-up-recovery';
 import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
 
@@ -27,6 +28,7 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerDatatable,
   registerShell,
   registerFiles,
+  registerSignUpRecovery,
   registerCatalogue,
   registerFunnel,
 ];

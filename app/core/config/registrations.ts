@@ -1,6 +1,10 @@
 import type { Locator } from './locator';
 import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
+import { registerCompanies } from './injection/companies';
+import { registerFirmData } from './injection/firm-data';
+import { registerUser } from './injection/user';
+import { registerTasks } from './injection/tasks';
 import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
@@ -16,6 +20,10 @@ import { registerFunnel } from './injection/funnel';
  */
 export const registrations: ((locator: Locator) => void)[] = [
   registerCoreAdapters,
+  registerCompanies,
+  registerFirmData,
+  registerUser,
+  registerTasks,
   registerSession,
   registerLogin,
   registerDatatable,

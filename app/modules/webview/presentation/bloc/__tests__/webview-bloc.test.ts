@@ -1,5 +1,5 @@
 import { SecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import { GetCompanyActiveUc } from '@/core/domain/usecases/company/get-company-active-uc';
 import { GetCompanyChangeUc } from '@/core/domain/usecases/company/get-company-change-uc';
 import { ListCompaniesLoggedUc } from '@/core/domain/usecases/company/list-companies-logged-uc';

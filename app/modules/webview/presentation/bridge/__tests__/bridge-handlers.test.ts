@@ -1,5 +1,5 @@
 import { overrideBuildSettings } from '@/core/config/build-settings';
-import { firm } from '@/core/data/testing/companies';
+import { firm } from '@/test-support/companies';
 import { SecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { PickedFiles } from '../bridge-checks';
 import { BridgeHandlers, PLAYER_PREFIX, UPLOAD_FAILED, type BridgeHost } from '../bridge-handlers';

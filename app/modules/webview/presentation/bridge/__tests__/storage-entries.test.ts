@@ -1,4 +1,4 @@
-import { firm } from '@/core/data/testing/companies';
+import { firm } from '@/test-support/companies';
 import { storageScript } from '../bridge-scripts';
 import { companyForWebCrm, creationEntries, extraEntries, loadStartEntries, type EntryFacts } from '../storage-entries';
 import { FakePage } from './fake-page';

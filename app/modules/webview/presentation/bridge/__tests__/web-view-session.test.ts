@@ -1,5 +1,5 @@
 import { overrideBuildSettings } from '@/core/config/build-settings';
-import { firm } from '@/core/data/testing/companies';
+import { firm } from '@/test-support/companies';
 import { WebViewParamEntity, type WebViewParamFields } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { bridgeScript } from '../bridge-scripts';
 import { companyForWebCrm, type EntryFacts } from '../storage-entries';

@@ -13,6 +13,7 @@ import { registerWebview } from './injection/webview';
 import { registerSignUpRecovery } from './injection/sign-up-recovery';
 import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
+import { registerAvailability } from './injection/availability';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -33,4 +34,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerSignUpRecovery,
   registerCatalogue,
   registerFunnel,
+  registerAvailability,
 ];

@@ -10,6 +10,7 @@ import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';
+import { ProductListUnitsPage } from '@/modules/products/presentation/product-list-units/pages/product-list-units-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -44,8 +45,8 @@ export const routePages: Record<string, PageBuilder> = {
   '/profile': placeholder('Perfil'),
   '/products': placeholder('Empreendimentos'),
   '/products/:id': placeholder('Detalhes do empreendimento'),
-  '/products/:id/list-units': placeholder('Unidades'),
-  '/products/:id/horizontal': placeholder('Unidades'),
+  '/products/:id/list-units': ({ params, extra }) => <ProductListUnitsPage id={params.id ?? ''} extra={extra} />,
+  '/products/:id/horizontal': ({ params, extra }) => <ProductListUnitsPage id={params.id ?? ''} extra={extra} />,
   '/products/:id/vertical/:block/detail': placeholder('Torre'),
   '/products/:id/horizontal/:block/detail': placeholder('Quadra'),
   '/products/:id/vertical/blocks': placeholder('Torres'),

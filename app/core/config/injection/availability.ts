@@ -1,0 +1,29 @@
+import type { Locator } from '@/core/config/locator';
+import { UnitDetailsBottomSheetBloc } from '@/modules/products/presentation/bottom-sheets/unit-details/bloc/unit-details-bottom-sheet-bloc';
+import { ProductListUnitsBloc } from '@/modules/products/presentation/product-list-units/bloc/product-list-units-bloc';
+
+declare module '@/core/config/locator' {
+  interface Registry {
+    ProductListUnitsBloc: ProductListUnitsBloc;
+    UnitDetailsBottomSheetBloc: UnitDetailsBottomSheetBloc;
+  }
+}
+
+/** The availability screens' state holders; each gets its own paged-table client. */
+export function registerAvailability(locator: Locator): void {
+  locator.registerFactory(
+    'ProductListUnitsBloc',
+    () => new ProductListUnitsBloc(locator.get('IProductRepository'), locator.get('IDatatableRepository'), locator.get('IProcessUnityFieldsUc')),
+  );
+  locator.registerFactory(
+    'UnitDetailsBottomSheetBloc',
+    () =>
+      new UnitDetailsBottomSheetBloc(
+        locator.get('IAvailabilityRepository'),
+        locator.get('ICalculateSalesTableFlowUc'),
+        locator.get('IDatatableRepository'),
+        locator.get('IProcessUnityFieldsUc'),
+        locator.get('IProductRepository'),
+      ),
+  );
+}

@@ -34,9 +34,10 @@ interface TableReading {
   publish: (row: Row) => Row;
 }
 
+/** A column search is the bare value or, as the units table sends it, "^value$". */
 const plainReading: TableReading = {
   read: (row, key) => row[key],
-  matches: (row, key, value) => text(row[key]) === value,
+  matches: (row, key, value) => text(row[key]) === (/^\^(.*)\$$/.exec(value)?.[1] ?? value),
   publish: (row) => row,
 };
 

@@ -1,4 +1,5 @@
 import type { Locator } from '@/core/config/locator';
+import { appRouter } from '@/core/config/router/app-router';
 import { UnitDetailsBottomSheetBloc } from '@/modules/products/presentation/bottom-sheets/unit-details/bloc/unit-details-bottom-sheet-bloc';
 import { ProductListUnitsBloc } from '@/modules/products/presentation/product-list-units/bloc/product-list-units-bloc';
 
@@ -26,4 +27,8 @@ export function registerAvailability(locator: Locator): void {
         locator.get('IProductRepository'),
       ),
   );
+  // Test builds reach the availability screens by path until the details page links them.
+  if (process.env.EXPO_PUBLIC_UI_GALLERY === '1') {
+    (globalThis as { __pushRoute?: (location: string) => void }).__pushRoute = (location) => void appRouter.push(location);
+  }
 }

@@ -199,6 +199,7 @@ function UnitsTableRow({
         accessibilityRole="button"
         accessibilityLabel={`Abrir unidade ${row.unit.number}`}
         onPress={onOpen}
+        testID={`unit-row-open-${row.index}`}
         style={[styles.cell, { width: widths[widths.length - 1] }]}
       >
         <AppIcon glyph={IconGlyphs.angleRight} weight="regular" size={18} color={CustomColors.lightBlue} />
@@ -222,13 +223,14 @@ function ProductListUnitsHeaderView({ state }: { state: ProductListUnitsState })
     <View style={styles.header}>
       <AppText style={styles.headerTitle}>Filtrar Unidades</AppText>
       <View style={styles.filters}>
-        <InputSelect2 items={situationItems} value={state.filtersApplied.situation ?? null} hint="Status" title="Status" width={fieldWidth} onChanged={filter('situation')} />
+        <InputSelect2 items={situationItems} value={state.filtersApplied.situation ?? null} hint="Status" title="Status" width={fieldWidth} testID="filter-situation" onChanged={filter('situation')} />
         <InputSelect2
           items={state.listBlocks.map((b) => ({ value: b, label: b }))}
           value={state.filtersApplied.block ?? null}
           hint={vertical ? 'Torre' : 'Quadra'}
           title={vertical ? 'Torre' : 'Quadra'}
           width={fieldWidth}
+          testID="filter-block"
           onChanged={filter('block')}
         />
         {vertical ? (
@@ -238,6 +240,7 @@ function ProductListUnitsHeaderView({ state }: { state: ProductListUnitsState })
             hint="Andar"
             title="Andar"
             width={fieldWidth}
+            testID="filter-floor"
             onChanged={filter('floor')}
           />
         ) : null}

@@ -206,6 +206,7 @@ function UnitInfosWidget({ unit, onNext, onBack }: { unit: UnityModel; onNext: (
 
 function UnitDetailsBodyView() {
   const bloc = useBloc(UnitDetailsBottomSheetBloc);
+  const { width } = useWindowDimensions();
   const s = useBlocSelector(UnitDetailsBottomSheetBloc, (state) => ({
     showValue: state.showValue,
     salesTableList: state.salesTableList,
@@ -228,7 +229,7 @@ function UnitDetailsBodyView() {
             value={s.selectedSalesTable?.id ?? null}
             hint="Selecione a Tabela"
             title="Selecione a Tabela"
-            width={10_000}
+            width={width - 40}
             testID="unit-sheet-table"
             onChanged={(value) =>
               bloc.add(UnitDetailsBottomSheetEvent.onSelectSalesTable(s.salesTableList.find((t) => String(t.id) === String(value)) ?? null))
@@ -249,7 +250,7 @@ function UnitDetailsBodyView() {
                 filled
                 fillColor="#FFFFFF"
                 loading={s.loadingFlows}
-                width={10_000}
+                width={width - 40}
                 testID="unit-sheet-flow"
                 onChanged={(value) =>
                   bloc.add(

@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 import { sandbox, setupBrowser } from '../support/app';
 import { loginToHome } from '../support/login';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the hand-off is read back as loose JSON
+type Loose = any;
+
 const session = setupBrowser();
 
 interface TableBody {
@@ -31,7 +34,7 @@ const rowCount = (page: Page) => page.locator('[data-testid^="unit-row-open-"]')
 
 async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
   await page.getByTestId('units-table').evaluate((el, to) => {
-    const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 5 && getComputedStyle(n).overflowY !== 'visible');
+    const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 5 && getComputedStyle(n).overflowY !== 'visible');
     if (scroller) scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
   }, top);
 }
@@ -110,7 +113,7 @@ test('60 units page 25, 50, 60 and then ask nothing more; a row opens its sheet 
       .filter((r) => (r.route ?? '').startsWith('#/guia/reserve') && r.storage?.['ngStorage-dataFormObject'] !== undefined)
       .pop(),
   20_000);
-  const handed = JSON.parse(boot.storage?.['ngStorage-dataFormObject'] ?? 'null') as { newDataObject: Record<string, any> };
+  const handed = JSON.parse(boot.storage?.['ngStorage-dataFormObject'] ?? 'null') as { newDataObject: Record<string, Loose> };
   const object = handed.newDataObject;
   assert.deepEqual(Object.keys(object), ['product', 'reserve']);
   assert.equal(object.product.unit, first);

@@ -1,12 +1,14 @@
 import type { Locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { UnitDetailsBottomSheetBloc } from '@/modules/products/presentation/bottom-sheets/unit-details/bloc/unit-details-bottom-sheet-bloc';
+import { ProductBlockVerticalDetailBloc } from '@/modules/products/presentation/product-vertical/bloc/product-block-vertical-detail-bloc';
 import { ProductListUnitsBloc } from '@/modules/products/presentation/product-list-units/bloc/product-list-units-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {
     ProductListUnitsBloc: ProductListUnitsBloc;
     UnitDetailsBottomSheetBloc: UnitDetailsBottomSheetBloc;
+    ProductBlockVerticalDetailBloc: ProductBlockVerticalDetailBloc;
   }
 }
 
@@ -27,6 +29,7 @@ export function registerAvailability(locator: Locator): void {
         locator.get('IProductRepository'),
       ),
   );
+  locator.registerFactory('ProductBlockVerticalDetailBloc', () => new ProductBlockVerticalDetailBloc());
   // Test builds reach the availability screens by path until the details page links them.
   if (process.env.EXPO_PUBLIC_UI_GALLERY === '1') {
     (globalThis as { __pushRoute?: (location: string) => void }).__pushRoute = (location) => void appRouter.push(location);

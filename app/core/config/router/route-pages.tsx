@@ -11,6 +11,8 @@ import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page'
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';
 import { ProductListUnitsPage } from '@/modules/products/presentation/product-list-units/pages/product-list-units-page';
+import { ProductBlockVerticalDetailPage } from '@/modules/products/presentation/product-vertical/pages/product-block-vertical-detail-page';
+import { ProductBlocksVerticalPage } from '@/modules/products/presentation/product-vertical/pages/product-blocks-vertical-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -47,9 +49,11 @@ export const routePages: Record<string, PageBuilder> = {
   '/products/:id': placeholder('Detalhes do empreendimento'),
   '/products/:id/list-units': ({ params, extra }) => <ProductListUnitsPage id={params.id ?? ''} extra={extra} />,
   '/products/:id/horizontal': ({ params, extra }) => <ProductListUnitsPage id={params.id ?? ''} extra={extra} />,
-  '/products/:id/vertical/:block/detail': placeholder('Torre'),
+  '/products/:id/vertical/:block/detail': ({ params, extra }) => (
+    <ProductBlockVerticalDetailPage id={params.id ?? ''} block={params.block ?? ''} extra={extra} />
+  ),
   '/products/:id/horizontal/:block/detail': placeholder('Quadra'),
-  '/products/:id/vertical/blocks': placeholder('Torres'),
+  '/products/:id/vertical/blocks': ({ params, extra }) => <ProductBlocksVerticalPage id={params.id ?? ''} extra={extra} />,
   '/products/:id/horizontal/blocks': placeholder('Quadras'),
   '/auth/select-company': ({ extra }) => <SelectCompanyPage extra={extra} />,
   '/products/:id/digital-mirror': placeholder('Espelho digital'),

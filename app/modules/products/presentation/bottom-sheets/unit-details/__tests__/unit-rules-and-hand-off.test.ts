@@ -3,6 +3,9 @@ import { unitActionFlags, type ActionFacts } from '../bloc/unit-action-rules';
 import { dataOrigin, handOffEntry, handOffObject, salesTableRecord } from '../bloc/unit-hand-off';
 import { actionLabels, nextArrowEnabled, unitTitleLine } from '../views/unit-details-texts';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the hand-off is read back as loose JSON
+type Loose = any;
+
 const ALL = { menuAllowed: ['reservas', 'propostas'], allowedApps: ['simulator'] };
 const facts = (unit: Partial<ActionFacts['unit']>, more: Partial<ActionFacts> = {}): ActionFacts => ({
   unit: { situation: 'available', status: 'active', reserve: [], infos: null, ...unit },
@@ -88,7 +91,7 @@ describe('hand-off to the web CRM', () => {
   test('with a flow the reserve part carries the table, the flow and the development-typed unit', () => {
     const record = salesTableRecord({ selectedSalesTable: table, unit, openedWith: unit, productDetails: details, salesTableFlow: flow });
     const object = handOffObject({ unit, productDetails: details, salesTable: record, salesTableFlow: flow, location: '/products/4/vertical/1/detail' });
-    const parsed = JSON.parse(handOffEntry(object)) as { newDataObject: Record<string, any> };
+    const parsed = JSON.parse(handOffEntry(object)) as { newDataObject: Record<string, Loose> };
     const reserve = parsed.newDataObject.reserve;
     expect(Object.keys(reserve)).toEqual(['table', 'product']);
     expect(reserve.table).toEqual({ table: 501, unity: 9, product_type: 'vertical', product_name: 'Torre Grande', cost: '400000.00', salesFlow: 'Entrada e mensais' });
@@ -104,7 +107,7 @@ describe('hand-off to the web CRM', () => {
 
   test('development without infos: the reserve unit infos is null', () => {
     const object = handOffObject({ unit, productDetails: { id: 4, name: 'X' }, salesTable: {}, salesTableFlow: flow, location: '' });
-    expect((object.reserve as any).product.tableSelected.unit.infos).toBeNull();
+    expect((object.reserve as Loose).product.tableSelected.unit.infos).toBeNull();
   });
 });
 

@@ -40,3 +40,23 @@ export function openUnitSheetFromBridge(unit: Record<string, unknown>, availabil
   void openUnitDetailsBottomSheet({ unit: model, titleBlock: type, productDetails: availability as JsonMap, showValue: true });
   return true;
 }
+
+/**
+ * A tower cell or block tile: its unit with the cell's colour, over a copy of the feed. A cell
+ * the app cannot read as a unit opens nothing and is logged.
+ */
+export function openUnitSheetFromCell(cell: Record<string, unknown>, feed: JsonMap): boolean {
+  let unit: UnityModel;
+  try {
+    unit = UnityModel.fromMap(cell);
+  } catch (error) {
+    logger.warn('Unidade ilegível; a ficha não abre', error);
+    return false;
+  }
+  unit.color = (typeof cell.color === 'string' ? cell.color : '').split('#').join('0XFF');
+  const copy = JSON.parse(JSON.stringify(feed)) as JsonMap;
+  const inner = copy.availability;
+  const type = inner && typeof inner === 'object' && typeof (inner as JsonMap).type === 'string' ? ((inner as JsonMap).type as string) : '';
+  void openUnitDetailsBottomSheet({ unit, titleBlock: type, productDetails: copy, showValue: true });
+  return true;
+}

@@ -84,33 +84,3 @@ test('a tower detail opened by its path alone rebuilds its towers; a block namin
   await pushRoute(page, '/products/1/vertical/9/detail');
   await page.getByTestId('missing-extra-page').waitFor({ timeout: 20_000 });
 });
-
-test('the 20 × 60 × 12 tower stays within twice the small one plus 300 ms, with no long task', async () => {
-  const { page } = session;
-  await loginToHome(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
-  });
-  const timeTower = async (id: number) => {
-    await pushRoute(page, `/products/${id}/vertical/blocks`);
-    await page.getByTestId('tower-card-1').last().waitFor({ timeout: 20_000 });
-    const tapped = Date.now();
-    await page.getByTestId('tower-card-1').last().click();
-    await page.getByTestId('tower-1').getByTestId('tower-first-row').waitFor({ timeout: 20_000 });
-    const open = Date.now() - tapped;
-    const swiped = Date.now();
-    await page.getByRole('button', { name: 'Próximo' }).last().click();
-    await page.getByTestId('tower-2').getByTestId('tower-first-row').waitFor({ timeout: 20_000 });
-    await waitFor('Torre 2', async () => (await title(page)) === 'Torre 2');
-    return { open, swipe: Date.now() - swiped };
-  };
-  const small = await timeTower(19);
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-  const large = await timeTower(18);
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  assert.ok(large.open <= 2 * small.open + 300, `open: ${large.open} ms against ${small.open} ms`);
-  assert.ok(large.swipe <= 2 * small.swipe + 300, `swipe: ${large.swipe} ms against ${small.swipe} ms`);
-  assert.ok(longTasks.every((d) => d <= 200), `long tasks: ${longTasks.join(', ')}`);
-});

@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
-import { FitText } from '@/core/ui/widgets/fit-text';
 import { toViewColor } from '@/core/utils/colors';
 import { openUnitSheetFromCell } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
 import { EMPTY_CELL_COLOR, isUnitCell, type FloorEntry, type TowerCell, type TowerEntry } from '../bloc/tower-grid';
@@ -48,7 +47,8 @@ export const ProductBlockTowerView = memo(function ProductBlockTowerView({
           {rows.map((row, i) => (
             <View key={row.floor} style={[styles.labelRow, i < rows.length - 1 ? styles.rule : null]}>
               <View style={styles.tag}>
-                <FitText fontSize={13} style={styles.tagText}>{`${row.floor}º`}</FitText>
+                {/* A floor number and "º" fit the 40-wide tag at this size. */}
+                <AppText numberOfLines={1} style={styles.tagText}>{`${row.floor}º`}</AppText>
               </View>
               <View style={styles.fold}>
                 <OpenPainter />
@@ -81,27 +81,27 @@ function cellsOf(row: FloorEntry, hideEmptyUnits: boolean): TowerCell[] {
   return hideEmptyUnits ? cells.filter((cell) => isUnitCell(cell) && cell.idUnit !== undefined && cell.idUnit !== null) : cells;
 }
 
+// Hundreds of cells per tower: each is one view and one text, the text taking the tap.
 function TowerCellView({ cell, width, feed }: { cell: TowerCell; width: number; feed: JsonMap }) {
   const unit = isUnitCell(cell);
   const label = unit && typeof cell.number === 'string' && cell.number !== '' ? cell.number : unit && typeof cell.number === 'number' ? String(cell.number) : '-';
   const color = toViewColor(cell.color) ?? EMPTY_CELL_COLOR;
-  const box = <AppText style={styles.cellText} numberOfLines={1}>{label}</AppText>;
-  if (!unit) {
-    return (
-      <View style={[styles.cell, { width, backgroundColor: color }]} testID="tower-cell-empty">
-        {box}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Unidade ${label}`}
-      onPress={() => openUnitSheetFromCell(cell as unknown as Record<string, unknown>, feed)}
-      style={[styles.cell, { width, backgroundColor: color }]}
-    >
-      {box}
-    </Pressable>
+    <View style={[styles.cell, { width, backgroundColor: color }]} testID={unit ? undefined : 'tower-cell-empty'}>
+      {unit ? (
+        <Text
+          accessibilityRole="button"
+          accessibilityLabel={`Unidade ${label}`}
+          onPress={() => openUnitSheetFromCell(cell as unknown as Record<string, unknown>, feed)}
+          style={styles.cellTap}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      ) : (
+        <Text style={styles.cellText}>-</Text>
+      )}
+    </View>
   );
 }
 
@@ -117,5 +117,6 @@ const styles = StyleSheet.create({
   fold: { marginLeft: -7 },
   floorRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   cell: { height: 40, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  cellText: { color: '#FFFFFF', fontWeight: '600' },
+  cellText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  cellTap: { color: '#FFFFFF', fontWeight: '600', fontSize: 14, alignSelf: 'stretch', height: 40, lineHeight: 40, textAlign: 'center' },
 });

@@ -4,16 +4,16 @@ import { configureDependencies } from './dependencies';
 import { startupHooks } from './startup-hooks';
 
 export const AppLogic = {
-  async bootstrap(): Promise<void> {
+  /** What the first screen needs, done before it renders: the cookie folder and the container. */
+  prepare(): void {
+    cookieDirectory.current = applicationSupportDirectory();
+    configureDependencies();
+  },
+
+  /** The services no screen waits for; they start beside the first screen. */
+  async startServices(): Promise<void> {
     // The hidden web CRM page starts loading now and is not awaited.
     startupHooks.startHiddenWebView();
-    await Promise.all([
-      Promise.resolve().then(() => {
-        cookieDirectory.current = applicationSupportDirectory();
-      }),
-      startupHooks.initAnalytics(),
-      startupHooks.initSupportChat(),
-    ]);
-    await configureDependencies();
+    await Promise.all([startupHooks.initAnalytics(), startupHooks.initSupportChat()]);
   },
 };

@@ -4,7 +4,7 @@ import { registrations } from './registrations';
 let configured = false;
 
 /** Fills the container once; registrations run in the order the app depends on. */
-export async function configureDependencies(): Promise<Locator> {
+export function configureDependencies(): Locator {
   if (!configured) {
     init(locator);
     configured = true;

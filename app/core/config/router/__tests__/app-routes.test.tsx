@@ -1,5 +1,10 @@
-import { appRoutes, resolveLocation, ScreenPaths } from '../app-routes';
+import React from 'react';
+import { Text } from 'react-native';
+import { appRoutes, resolveLocation } from '../app-routes';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { isLazyPage, isPlaceholderPage, lazyPage, PAGE_LOAD_FAILED, route, type RoutePageArgs } from '../route-entry';
 import { pathOf } from '../route-matcher';
+import { ScreenPaths } from '../screen-paths';
 
 describe('route table matching', () => {
   test.each([
@@ -47,6 +52,60 @@ describe('route table matching', () => {
     expect(rule['/webview']).toBe('required');
     expect(rule['/products/:id/list-units']).toBe('required');
     expect(rule['/products/:id']).toBe('none');
+  });
+});
+
+describe('route entries', () => {
+  test('the splash and the login road show before the session is known; every other page waits for it', () => {
+    const early = appRoutes.filter((r) => r.beforeSession).map((r) => r.path);
+    expect(early).toEqual([
+      '/',
+      '/auth/recovery',
+      '/auth/recovery/sendcode',
+      '/auth/recovery/confirmcode',
+      '/auth/recovery/setpassword',
+      '/auth/login',
+      '/auth/select-company',
+      '/auth/register',
+    ]);
+  });
+
+  test('every page past login is fetched on first use (or stands as a placeholder)', () => {
+    const eager = appRoutes.filter((r) => !r.beforeSession && !isLazyPage(r.page) && !isPlaceholderPage(r.page)).map((r) => r.path);
+    // The web CRM placeholder is one small view; its real page comes as a lazy page.
+    expect(eager).toEqual(['/webview']);
+    expect(isLazyPage(appRoutes.find((r) => r.path === '/home')!.page)).toBe(true);
+  });
+
+  test('a page whose code cannot be fetched offers another try, which loads it', async () => {
+    let offline = true;
+    const Page = ({ location }: RoutePageArgs) => <Text>{`carregada ${location}`}</Text>;
+    const build = lazyPage(async () => {
+      if (offline) throw new Error('sem rede');
+      return { Page };
+    }, 'Page');
+    const Host = () => build({ location: '/x', params: {}, extra: undefined });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Host />);
+    expect(await screen.findByText(PAGE_LOAD_FAILED)).toBeTruthy();
+    offline = false;
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText('carregada /x')).toBeTruthy();
+    quiet.mockRestore();
+  });
+
+  test('an entry without a page, or a page that reads what its path does not give, does not typecheck', () => {
+    // Never run: the checks are the compiler's (the typecheck step fails on an unused expectation).
+    const entries = () => [
+      // @ts-expect-error a route needs its page
+      route('/nada', {}),
+      // @ts-expect-error ":block" is not a parameter of this path
+      route('/products/:id', { page: ({ params }) => <Text>{params.block}</Text> }),
+      route('/products/:id/vertical/:block/detail', { page: ({ params }) => <Text>{params.id + params.block}</Text> }),
+      // @ts-expect-error the page's component needs a prop no route gives
+      route('/x', { page: lazyPage(async () => ({ Page: (_props: { id: number }) => null }), 'Page') }),
+    ];
+    expect(typeof entries).toBe('function');
   });
 });
 

@@ -67,10 +67,11 @@ const web: FastifyPluginAsync = async (app) => {
     // Chunk names carry a hash of their content: they may be kept for good.
     reply.header('Cache-Control', wanted.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     const type = TEXT_TYPES[extname(wanted).toLowerCase()];
-    const encoding = type ? pickEncoding(request.headers['accept-encoding']) : null;
-    if (!type || !encoding) return reply.sendFile(wanted, root!);
+    if (!type) return reply.sendFile(wanted, root!);
     const vary = reply.getHeader('vary');
     reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.sendFile(wanted, root!);
     const body = await compressedFile(resolve(root!, wanted), encoding);
     return reply.type(type).header('Content-Encoding', encoding).send(body);
   }

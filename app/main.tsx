@@ -1,7 +1,32 @@
+import React from 'react';
+import { Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { AppLogic } from '@/core/config/app-logic';
 import { App } from '@/app/app';
+import { SettingsError } from '@/core/config/address-settings';
 import { logger } from '@/core/utils/logger';
+
+/** A build with a bad host setting says so instead of staying blank. */
+function SettingsRefused({ message }: { message: string }) {
+  return (
+    <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+      <Text accessibilityRole="alert">{`Configuração inválida deste aplicativo. ${message}`}</Text>
+    </View>
+  );
+}
+
+/** The root view: the app once start-up is prepared, or what stopped it. */
+function rootOf(): React.ComponentType {
+  try {
+    AppLogic.prepare();
+  } catch (error) {
+    logger.error('start-up failed', error);
+    const message = error instanceof SettingsError ? error.message : null;
+    return message === null ? () => null : () => <SettingsRefused message={message} />;
+  }
+  AppLogic.startServices().catch((error: unknown) => logger.error('start-up service failed', error));
+  return App;
+}
 
 export function main(): void {
   // Browser previews of the kit exist only in builds made with the gallery setting; their code
@@ -12,7 +37,5 @@ export function main(): void {
       .catch((error: unknown) => logger.warn('ui gallery could not be loaded', error));
   }
   // The first screen renders as soon as the container is filled; nothing else is waited for.
-  AppLogic.prepare();
-  AppLogic.startServices().catch((error: unknown) => logger.error('start-up service failed', error));
-  registerRootComponent(App);
+  registerRootComponent(rootOf());
 }

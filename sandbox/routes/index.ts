@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import companies from './companies';
 import datatable from './datatable';
+import funnel from './funnel';
 import session from './session';
 import web from './web';
 import shell from './shell';
+import catalogue from './catalogue';
 
 /**
  * Every area's endpoints: one fastify plugin per file, added here with one line.
@@ -25,4 +27,6 @@ export const routes: FastifyPluginAsync[] = [
   datatable,
   session,
   shell,
+  catalogue,
+  funnel,
 ];

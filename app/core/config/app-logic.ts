@@ -1,13 +1,20 @@
 import { applicationSupportDirectory } from '@/core/adapters/http/cookie-store';
 import { cookieDirectory } from '@/core/adapters/http/http-adapter';
+import { buildSettings } from './build-settings';
 import { configureDependencies } from './dependencies';
 import { startupHooks } from './startup-hooks';
 
 export const AppLogic = {
-  /** What the first screen needs, done before it renders: the cookie folder and the container. */
+  /** What the first screen needs, done before it renders: the settings, the cookie folder, the container. */
   prepare(): void {
+    // A host setting that does not parse stops the start here, before any request.
+    buildSettings();
     cookieDirectory.current = applicationSupportDirectory();
     configureDependencies();
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/core/dev/session-test-hooks').installSessionTestHooks();
+    }
   },
 
   /** The services no screen waits for; they start beside the first screen. */

@@ -5,6 +5,8 @@ import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
+import { registerCatalogue } from './injection/catalogue';
+import { registerFunnel } from './injection/funnel';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -17,4 +19,6 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerDatatable,
   registerShell,
   registerFiles,
+  registerCatalogue,
+  registerFunnel,
 ];

@@ -74,15 +74,23 @@ export const PAGE_LOAD_FAILED = 'Não foi possível carregar esta tela. Verifiqu
  *   page: lazyPage(() => import('@/modules/funnel/presentation/pages/funnel-page'), 'FunnelPage'),
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): (args: PropsOf<M[K]>) => ReactElement {
-  let loading: Promise<M> | null = null;
-  const once = (): Promise<M> =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed fetch (a dropped connection) is tried again at the next visit.
-      loading = null;
-      throw error;
-    }));
-  loaders.push(once);
   type Props = PropsOf<M[K]> & object;
+  let loading: Promise<M> | null = null;
+  // Once the code is here (fetched ahead, or an earlier visit), pages render it without suspending.
+  let loaded: ComponentType<Props> | null = null;
+  const once = (): Promise<M> =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<Props>;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) is tried again at the next visit.
+        loading = null;
+        throw error;
+      },
+    ));
+  loaders.push(once);
   const make = () =>
     lazy(async () => {
       const module = await once().catch((error: unknown) => {
@@ -92,7 +100,10 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
     });
   let Page = make();
   const build = function LazyPage(args: PropsOf<M[K]>) {
+    // Decided once per page, so a page shown through the lazy path is never remounted.
+    const [Ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (Ready) return <Ready {...(args as Props)} />;
     const retry = () => {
       Page = make();
       setAttempt((n) => n + 1);

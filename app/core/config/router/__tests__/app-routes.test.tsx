@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { appRoutes, resolveLocation } from '../app-routes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isLazyPage, isPlaceholderPage, lazyPage, PAGE_LOAD_FAILED, route, type RoutePageArgs } from '../route-entry';
+import { isLazyPage, isPlaceholderPage, lazyPage, PAGE_LOAD_FAILED, prefetchLazyPages, route, type RoutePageArgs } from '../route-entry';
 import { pathOf } from '../route-matcher';
 import { ScreenPaths } from '../screen-paths';
 
@@ -92,6 +92,16 @@ describe('route entries', () => {
     fireEvent.press(screen.getByText('Tentar novamente'));
     expect(await screen.findByText('carregada /x')).toBeTruthy();
     quiet.mockRestore();
+  });
+
+  test('a page whose code was fetched ahead shows at once, without the loading view', async () => {
+    const Page = ({ location }: RoutePageArgs) => <Text>{`carregada ${location}`}</Text>;
+    const build = lazyPage(async () => ({ Page }), 'Page');
+    await prefetchLazyPages();
+    const Host = () => build({ location: '/y', params: {}, extra: undefined });
+    render(<Host />);
+    expect(screen.getByText('carregada /y')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
   test('an entry without a page, or a page that reads what its path does not give, does not typecheck', () => {

@@ -1,5 +1,6 @@
 // Every test starts from the build's settings and an empty container.
 import { locator } from '@/core/config/locator';
+import { resetDeferredDependenciesForTests } from '@/core/config/deferred-load';
 import { resetGlobalConfig } from '@/core/config/global-config';
 import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
@@ -29,6 +30,7 @@ jest.mock('react-native-webview', () => {
 
 afterEach(() => {
   locator.reset();
+  resetDeferredDependenciesForTests();
   resetGlobalConfig();
   memorySecureStore.reset();
   resetRecordedAnalytics();

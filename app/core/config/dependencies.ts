@@ -1,5 +1,6 @@
 import { locator, type Locator } from './locator';
-import { registrations } from './registrations';
+import { deferredLoad } from './deferred-load';
+import { deferredRegistrations, registrations } from './registrations';
 
 let configured = false;
 
@@ -14,4 +15,19 @@ export function configureDependencies(): Locator {
 
 export function init(target: Locator): void {
   for (const register of registrations) register(target);
+}
+
+/** Registers the areas of the pages past login once (their code is fetched on the first call). */
+export function configureDeferredDependencies(target: Locator = locator): Promise<void> {
+  deferredLoad.current ??= Promise.all(deferredRegistrations.map((load) => load())).then(
+    (areas) => {
+      for (const register of areas) register(target);
+    },
+    (error: unknown) => {
+      // A fetch that failed (a dropped connection) is tried again by the next page.
+      deferredLoad.current = null;
+      throw error;
+    },
+  );
+  return deferredLoad.current;
 }

@@ -4,7 +4,7 @@ import { IOpenFileAdapter } from '@/core/adapters/open-file/open-file-adapter';
 import { IShareAdapter } from '@/core/adapters/share/share-adapter';
 import type { FilesMap } from '@/core/adapters/cache-manager/local-file';
 import { showErrorDialog } from '@/core/ui/alerts/show-app-dialog';
-import { PAGE_LOAD_FAILED } from '@/core/config/router/route-entry';
+import { PAGE_LOAD_FAILED } from '@/core/config/router/page-load-failed';
 import { logger } from '@/core/utils/logger';
 
 declare module '@/core/config/locator' {

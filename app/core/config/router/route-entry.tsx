@@ -2,6 +2,8 @@ import React, { Component, lazy, Suspense, useState, type ComponentType, type Re
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { configureDeferredDependencies } from '@/core/config/dependencies';
+import { PAGE_LOAD_FAILED } from './page-load-failed';
 import { PlaceholderPage } from './placeholder-page';
 import { compilePattern, type PathPattern } from './route-matcher';
 
@@ -64,7 +66,7 @@ type PropsOf<C> = C extends ComponentType<infer Props> ? Props : never;
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-export const PAGE_LOAD_FAILED = 'Não foi possível carregar esta tela. Verifique sua conexão e tente novamente.';
+export { PAGE_LOAD_FAILED };
 
 /**
  * A page whose code is fetched on first use: in the browser build each `import()` is a chunk
@@ -78,9 +80,10 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
   let loading: Promise<M> | null = null;
   // Once the code is here (fetched ahead, or an earlier visit), pages render it without suspending.
   let loaded: ComponentType<Props> | null = null;
+  // The page comes with the areas registered for the pages past login.
   const once = (): Promise<M> =>
-    (loading ??= load().then(
-      (module) => {
+    (loading ??= Promise.all([configureDeferredDependencies(), load()]).then(
+      ([, module]) => {
         loaded = module[name] as ComponentType<Props>;
         return module;
       },

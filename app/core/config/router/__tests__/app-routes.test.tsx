@@ -1,5 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
+import { configureDeferredDependencies } from '@/core/config/dependencies';
+import { locator } from '@/core/config/locator';
 import { appRoutes, resolveLocation } from '../app-routes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isLazyPage, isPlaceholderPage, lazyPage, PAGE_LOAD_FAILED, prefetchLazyPages, route, type RoutePageArgs } from '../route-entry';
@@ -92,6 +94,16 @@ describe('route entries', () => {
     fireEvent.press(screen.getByText('Tentar novamente'));
     expect(await screen.findByText('carregada /x')).toBeTruthy();
     quiet.mockRestore();
+  });
+
+  test('the areas past login are registered once, before the first lazy page renders', async () => {
+    const Page = () => <Text>{`funil registrado: ${locator.isRegistered('FunnelDealBloc')}`}</Text>;
+    const build = lazyPage(async () => ({ Page }), 'Page');
+    expect(locator.isRegistered('FunnelDealBloc')).toBe(false);
+    const Host = () => build({ location: '/z', params: {}, extra: undefined });
+    render(<Host />);
+    expect(await screen.findByText('funil registrado: true')).toBeTruthy();
+    await expect(configureDeferredDependencies()).resolves.toBeUndefined();
   });
 
   test('a page whose code was fetched ahead shows at once, without the loading view', async () => {

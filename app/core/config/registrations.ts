@@ -2,9 +2,7 @@ import type { Locator } from './locator';
 import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
 import { registerSession } from './injection/session';
-import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
-import { registerFiles } from './injection/files';
 
 type Registration = (locator: Locator) => void;
 
@@ -16,9 +14,7 @@ export const registrations: Registration[] = [
   registerCoreAdapters,
   registerSession,
   registerLogin,
-  registerDatatable,
   registerShell,
-  registerFiles,
 ];
 
 /**
@@ -27,6 +23,8 @@ export const registrations: Registration[] = [
  * those pages renders. An area of the login road or the shell belongs in `registrations`.
  */
 export const deferredRegistrations: (() => Promise<Registration>)[] = [
+  () => import('./injection/datatable').then((area) => area.registerDatatable),
+  () => import('./injection/files').then((area) => area.registerFiles),
   () => import('./injection/catalogue').then((area) => area.registerCatalogue),
   () => import('./injection/funnel').then((area) => area.registerFunnel),
 ];

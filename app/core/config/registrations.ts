@@ -3,6 +3,7 @@ import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
 import { registerSession } from './injection/session';
 import { registerShell } from './injection/shell';
+import { registerSignUpRecovery } from './injection/sign-up-recovery';
 
 type Registration = (locator: Locator) => void;
 
@@ -15,6 +16,7 @@ export const registrations: Registration[] = [
   registerSession,
   registerLogin,
   registerShell,
+  registerSignUpRecovery,
 ];
 
 /**

@@ -10,15 +10,16 @@ import { matchLocation, type PathMatch } from './route-matcher';
 /**
  * Every routed page, in matching order: the first whose pattern matches a location wins.
  * Pages past login are `lazyPage`s, so the browser fetches their code only after the login
- * road; `beforeSession` pages (the splash and the login road) show before the session is known.
+ * screen (so are the sign-up and recovery screens, which the login screen does not need);
+ * `beforeSession` pages (the splash and the login road) show before the session is known.
  */
 export const appRoutes: readonly AppRoute[] = [
   route('/', { beforeSession: true, page: () => <SplashPage /> }),
   route('/home', { page: lazyPage(() => import('@/core/ui/pages/base/home-placeholder-page'), 'HomePlaceholderPage') }),
-  route('/auth/recovery', { beforeSession: true, page: placeholder('Recuperar senha') }),
-  route('/auth/recovery/sendcode', { beforeSession: true, page: placeholder('Recuperar senha: envio do código') }),
-  route('/auth/recovery/confirmcode', { beforeSession: true, page: placeholder('Recuperar senha: confirmação do código') }),
-  route('/auth/recovery/setpassword', { beforeSession: true, page: placeholder('Recuperar senha: nova senha') }),
+  route('/auth/recovery', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page1'), 'RecoveryPasswordPage1') }),
+  route('/auth/recovery/sendcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page2'), 'RecoveryPasswordPage2') }),
+  route('/auth/recovery/confirmcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page3'), 'RecoveryPasswordPage3') }),
+  route('/auth/recovery/setpassword', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page4'), 'RecoveryPasswordPage4') }),
   route('/funnel_deal', { page: placeholder('Funil de vendas') }),
   route('/auth/login', { extra: 'optional', beforeSession: true, page: ({ extra }) => <LoginPage action={extra} /> }),
   route('/gallery', { extra: 'required', page: placeholder('Galeria') }),
@@ -39,7 +40,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/products/:id/horizontal/blocks', { extra: 'required', page: placeholder('Quadras') }),
   route('/auth/select-company', { extra: 'required', beforeSession: true, page: ({ extra }) => <SelectCompanyPage extra={extra} /> }),
   route('/products/:id/digital-mirror', { extra: 'required', page: placeholder('Espelho digital') }),
-  route('/auth/register', { extra: 'required', beforeSession: true, page: placeholder('Criar conta') }),
+  route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/create_account/pages/create-account-page'), 'CreateAccountPage') }),
 ];
 
 export function resolveLocation(location: string): PathMatch<AppRoute> | null {

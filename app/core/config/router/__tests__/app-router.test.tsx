@@ -5,6 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { Cubit } from '@/core/blocs/bloc';
 import { BlocProvider } from '@/core/blocs/react';
+import { init } from '@/core/config/dependencies';
+import { locator } from '@/core/config/locator';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
@@ -35,6 +37,8 @@ class FakeAuthBloc extends Cubit<AuthState> {
 
 
 function mount(status = AuthenticationStatus.unauthenticated) {
+  // The real pages of the table find what they need in the app's own registrations.
+  init(locator);
   const authBloc = new FakeAuthBloc(status);
   const appBloc = new FakeAppBloc() as unknown as AppBloc;
   render(
@@ -48,6 +52,8 @@ function mount(status = AuthenticationStatus.unauthenticated) {
   );
   return authBloc;
 }
+
+const RECOVERY_HEADING = 'Digite o e-mail cadastrado';
 
 /** A placeholder page is up with its title and the location it was opened with. */
 const placeholderShows = (title: string, location: string) => {
@@ -69,7 +75,7 @@ describe('appRouter', () => {
     expect(appRouter.location).toBe('/');
     await act(async () => appRouter.replace('/auth/recovery'));
     expect(appRouter.location).toBe('/auth/recovery');
-    placeholderShows('Recuperar senha', '/auth/recovery');
+    expect(await screen.findByText(RECOVERY_HEADING)).toBeTruthy();
 
     await act(async () => appRouter.go('/home'));
     expect(stackLocations()).toEqual(['/home']);
@@ -229,7 +235,7 @@ describe('appRouter', () => {
     await act(async () => {
       void appRouter.push('/auth/recovery');
     });
-    placeholderShows('Recuperar senha', '/auth/recovery');
+    expect(await screen.findByText(RECOVERY_HEADING)).toBeTruthy();
 
     await act(async () => authBloc.announce(AuthenticationStatus.unauthenticated));
     await act(async () => appRouter.pop());

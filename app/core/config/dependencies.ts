@@ -22,6 +22,7 @@ export function configureDeferredDependencies(target: Locator = locator): Promis
   deferredLoad.current ??= Promise.all(deferredRegistrations.map((load) => load())).then(
     (areas) => {
       for (const register of areas) register(target);
+      deferredLoad.done = true;
     },
     (error: unknown) => {
       // A fetch that failed (a dropped connection) is tried again by the next page.
@@ -31,3 +32,6 @@ export function configureDeferredDependencies(target: Locator = locator): Promis
   );
   return deferredLoad.current;
 }
+
+/** Whether the deferred areas are registered, so a page that needs them may render at once. */
+export const deferredDependenciesReady = (): boolean => deferredLoad.done;

@@ -3,7 +3,6 @@ import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
 import { registerSession } from './injection/session';
 import { registerShell } from './injection/shell';
-import { registerSignUpRecovery } from './injection/sign-up-recovery';
 
 type Registration = (locator: Locator) => void;
 
@@ -16,15 +15,16 @@ export const registrations: Registration[] = [
   registerSession,
   registerLogin,
   registerShell,
-  registerSignUpRecovery,
 ];
 
 /**
- * Areas only pages past login use: their code comes with those pages (in the browser, chunks
- * fetched after the login screen) and they are registered, in this order, before the first of
- * those pages renders. An area of the login road or the shell belongs in `registrations`.
+ * Areas only lazy pages use (the pages past login, sign-up and recovery): their code comes with
+ * those pages (in the browser, chunks fetched once the login screen is idle) and they are
+ * registered, in this order, before the first of those pages renders. An area the login screen
+ * or the shell uses belongs in `registrations`.
  */
 export const deferredRegistrations: (() => Promise<Registration>)[] = [
+  () => import('./injection/sign-up-recovery').then((area) => area.registerSignUpRecovery),
   () => import('./injection/datatable').then((area) => area.registerDatatable),
   () => import('./injection/files').then((area) => area.registerFiles),
   () => import('./injection/catalogue').then((area) => area.registerCatalogue),

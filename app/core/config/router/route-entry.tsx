@@ -2,7 +2,7 @@ import React, { Component, lazy, Suspense, useState, type ComponentType, type Re
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
-import { configureDeferredDependencies } from '@/core/config/dependencies';
+import { configureDeferredDependencies, deferredDependenciesReady } from '@/core/config/dependencies';
 import { PAGE_LOAD_FAILED } from './page-load-failed';
 import { PlaceholderPage } from './placeholder-page';
 import { compilePattern, type PathPattern } from './route-matcher';
@@ -80,10 +80,9 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
   let loading: Promise<M> | null = null;
   // Once the code is here (fetched ahead, or an earlier visit), pages render it without suspending.
   let loaded: ComponentType<Props> | null = null;
-  // The page comes with the areas registered for the pages past login.
   const once = (): Promise<M> =>
-    (loading ??= Promise.all([configureDeferredDependencies(), load()]).then(
-      ([, module]) => {
+    (loading ??= load().then(
+      (module) => {
         loaded = module[name] as ComponentType<Props>;
         return module;
       },
@@ -93,28 +92,30 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
         throw error;
       },
     ));
-  loaders.push(once);
+  // The page comes with the areas registered for the lazy pages.
+  const fetchAll = () => Promise.all([configureDeferredDependencies(), once()]).then(([, module]) => module);
+  loaders.push(fetchAll);
   const make = () =>
     lazy(async () => {
-      const module = await once().catch((error: unknown) => {
+      const module = await fetchAll().catch((error: unknown) => {
         throw new PageLoadError(error);
       });
       return { default: module[name] as ComponentType<Props> };
     });
-  let Page = make();
   const build = function LazyPage(args: PropsOf<M[K]>) {
     // Decided once per page, so a page shown through the lazy path is never remounted.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => (loaded && deferredDependenciesReady() ? loaded : null));
+    const [Page, setPage] = useState(() => (Ready ? null : make()));
     const [attempt, setAttempt] = useState(0);
     if (Ready) return <Ready {...(args as Props)} />;
     const retry = () => {
-      Page = make();
+      setPage(() => make());
       setAttempt((n) => n + 1);
     };
     return (
       <PageLoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<View style={styles.fill} testID="page-loading" />}>
-          <Page {...(args as Props)} />
+          {Page ? <Page {...(args as Props)} /> : null}
         </Suspense>
       </PageLoadBoundary>
     );

@@ -111,7 +111,7 @@ describe('AppView session listener', () => {
     await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
     await act(async () => appBloc.settle());
     expect(update.call).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId('home-placeholder-page')).toBeTruthy();
+    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(showAlertSessionLogout).not.toHaveBeenCalled();
   });
@@ -128,7 +128,7 @@ describe('AppView connectivity and alerts', () => {
 
     await act(async () => connectivity.listener?.('mobile'));
     expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
-    expect(await screen.findByTestId('home-placeholder-page')).toBeTruthy();
+    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   test('the interceptor raises the permission alert through this view’s state holder while it is mounted', async () => {

@@ -1,5 +1,4 @@
-import { applicationSupportDirectory } from '@/core/adapters/http/cookie-store';
-import { cookieDirectory } from '@/core/adapters/http/http-adapter';
+import { cookiePersistence } from '@/core/adapters/http/http-adapter';
 import { buildSettings } from './build-settings';
 import { configureDependencies } from './dependencies';
 import { startupHooks } from './startup-hooks';
@@ -9,7 +8,7 @@ export const AppLogic = {
   prepare(): void {
     // A host setting that does not parse stops the start here, before any request.
     buildSettings();
-    cookieDirectory.current = applicationSupportDirectory();
+    cookiePersistence.current = true;
     configureDependencies();
     if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports

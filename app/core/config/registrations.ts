@@ -1,8 +1,13 @@
 import type { Locator } from './locator';
 import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
+import { registerCompanies } from './injection/companies';
+import { registerFirmData } from './injection/firm-data';
+import { registerUser } from './injection/user';
+import { registerTasks } from './injection/tasks';
 import { registerSession } from './injection/session';
 import { registerShell } from './injection/shell';
+import { registerWebview } from './injection/webview';
 
 type Registration = (locator: Locator) => void;
 
@@ -12,9 +17,15 @@ type Registration = (locator: Locator) => void;
  */
 export const registrations: Registration[] = [
   registerCoreAdapters,
+  registerCompanies,
+  registerFirmData,
+  registerUser,
+  registerTasks,
   registerSession,
   registerLogin,
   registerShell,
+  // The shell hosts the hidden web CRM page from the start.
+  registerWebview,
 ];
 
 /**

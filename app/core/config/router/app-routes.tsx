@@ -4,8 +4,18 @@ import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/selec
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { PlaceholderPage } from './placeholder-page';
-import { lazyPage, placeholder, route, type AppRoute } from './route-entry';
+import { lazyPage, placeholder, route, type AppRoute, type RoutePageArgs } from './route-entry';
 import { matchLocation, type PathMatch } from './route-matcher';
+
+/** "/webview" hosts the web CRM at the entry it was opened with. */
+const webViewPage = lazyPage(
+  () =>
+    import('@/modules/webview/presentation/pages/web-view-page').then(({ WebViewPage }) => ({
+      WebViewRoute: ({ location, extra }: RoutePageArgs) =>
+        extra instanceof WebViewParamEntity ? <WebViewPage param={extra} /> : <PlaceholderPage title="Web CRM" location={location} />,
+    })),
+  'WebViewRoute',
+);
 
 /**
  * Every routed page, in matching order: the first whose pattern matches a location wins.
@@ -23,12 +33,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/funnel_deal', { page: placeholder('Funil de vendas') }),
   route('/auth/login', { extra: 'optional', beforeSession: true, page: ({ extra }) => <LoginPage action={extra} /> }),
   route('/gallery', { extra: 'required', page: placeholder('Galeria') }),
-  route('/webview', {
-    extra: 'required',
-    page: ({ location, extra }) => (
-      <PlaceholderPage title="Web CRM" location={extra instanceof WebViewParamEntity ? `${location} → ${extra.route}` : location} />
-    ),
-  }),
+  route('/webview', { extra: 'required', page: webViewPage }),
   route('/profile', { page: placeholder('Perfil') }),
   route('/products', { extra: 'optional', page: placeholder('Empreendimentos') }),
   route('/products/:id', { page: placeholder('Detalhes do empreendimento') }),

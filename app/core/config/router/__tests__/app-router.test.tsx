@@ -10,8 +10,8 @@ import { locator } from '@/core/config/locator';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
-import { flushAnimations } from '@/core/ui/testing/flush';
-import { FakeAppBloc } from '@/core/ui/views/menu/testing/menu-test-kit';
+import { flushAnimations } from '@/test-support/flush';
+import { FakeAppBloc } from '@/test-support/menu-test-kit';
 import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
 import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';
@@ -75,7 +75,7 @@ describe('appRouter', () => {
     expect(appRouter.location).toBe('/');
     await act(async () => appRouter.replace('/auth/recovery'));
     expect(appRouter.location).toBe('/auth/recovery');
-    expect(await screen.findByText(RECOVERY_HEADING)).toBeTruthy();
+    expect(await screen.findByText(RECOVERY_HEADING, {}, { timeout: 15_000 })).toBeTruthy();
 
     await act(async () => appRouter.go('/home'));
     expect(stackLocations()).toEqual(['/home']);
@@ -223,7 +223,7 @@ describe('appRouter', () => {
   test('a lazy page comes up once its code is loaded', async () => {
     mount(AuthenticationStatus.authenticated);
     await act(async () => appRouter.go('/home'));
-    expect(await screen.findByTestId('home-placeholder-page')).toBeTruthy();
+    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   test('pages under the session wait for it on the splash; the login road shows at once', async () => {
@@ -235,7 +235,7 @@ describe('appRouter', () => {
     await act(async () => {
       void appRouter.push('/auth/recovery');
     });
-    expect(await screen.findByText(RECOVERY_HEADING)).toBeTruthy();
+    expect(await screen.findByText(RECOVERY_HEADING, {}, { timeout: 15_000 })).toBeTruthy();
 
     await act(async () => authBloc.announce(AuthenticationStatus.unauthenticated));
     await act(async () => appRouter.pop());

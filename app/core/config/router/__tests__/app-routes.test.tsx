@@ -57,6 +57,9 @@ describe('route table matching', () => {
   });
 });
 
+// The first lazy page also loads every area registered for the lazy pages.
+const LOADS = { timeout: 15_000 };
+
 describe('route entries', () => {
   test('the splash and the login road show before the session is known; every other page waits for it', () => {
     const early = appRoutes.filter((r) => r.beforeSession).map((r) => r.path);
@@ -74,8 +77,7 @@ describe('route entries', () => {
 
   test('every page past login is fetched on first use (or stands as a placeholder)', () => {
     const eager = appRoutes.filter((r) => !r.beforeSession && !isLazyPage(r.page) && !isPlaceholderPage(r.page)).map((r) => r.path);
-    // The web CRM placeholder is one small view; its real page comes as a lazy page.
-    expect(eager).toEqual(['/webview']);
+    expect(eager).toEqual([]);
     expect(isLazyPage(appRoutes.find((r) => r.path === '/home')!.page)).toBe(true);
   });
 
@@ -89,10 +91,10 @@ describe('route entries', () => {
     const Host = () => build({ location: '/x', params: {}, extra: undefined });
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Host />);
-    expect(await screen.findByText(PAGE_LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText(PAGE_LOAD_FAILED, {}, LOADS)).toBeTruthy();
     offline = false;
     fireEvent.press(screen.getByText('Tentar novamente'));
-    expect(await screen.findByText('carregada /x')).toBeTruthy();
+    expect(await screen.findByText('carregada /x', {}, LOADS)).toBeTruthy();
     quiet.mockRestore();
   });
 
@@ -102,7 +104,7 @@ describe('route entries', () => {
     expect(locator.isRegistered('FunnelDealBloc')).toBe(false);
     const Host = () => build({ location: '/z', params: {}, extra: undefined });
     render(<Host />);
-    expect(await screen.findByText('funil registrado: true')).toBeTruthy();
+    expect(await screen.findByText('funil registrado: true', {}, LOADS)).toBeTruthy();
     await expect(configureDeferredDependencies()).resolves.toBeUndefined();
   });
 

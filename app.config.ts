@@ -4,6 +4,22 @@ import type { ExpoConfig } from 'expo/config';
 // pointed at any firm's servers. Nothing here is ever logged.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+// Paths of a firm's web CRM that open the app; their hosts are `<instance>.APP_LINK_DOMAIN`.
+const APP_LINK_PATHS = ['/vendas/negocios/.*', '/empreendimentos/.*/visualizar', '/eventos/.*', '/vendas/clientes/tarefas/.*'];
+
+function appLinkFilters(domain: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  if (!domain) return [];
+  const host = `*.${domain.replace(/:\d+$/, '')}`;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((pathPattern) => ({ scheme: 'https', host, pathPattern })),
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: env('APP_COMPANY_NAME', 'Talvenio Vendas') || 'Talvenio Vendas',
   slug: 'talvenio-vendas',
@@ -11,7 +27,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'talvenio',
   userInterfaceStyle: 'light',
-  android: { package: 'com.talvenio.vendas', versionCode: 10207 },
+  android: {
+    package: 'com.talvenio.vendas',
+    versionCode: 10207,
+    intentFilters: appLinkFilters(env('APP_LINK_DOMAIN').trim().toLowerCase()),
+  },
   ios: { bundleIdentifier: 'com.talvenio.vendas', buildNumber: '10207' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/logo-nova.png' },
   plugins: [
@@ -21,6 +41,7 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-status-bar',
+    ['onesignal-expo-plugin', { mode: 'production' }],
   ],
   extra: {
     apiScheme: env('API_SCHEME', 'https') || 'https',
@@ -34,6 +55,8 @@ const config: ExpoConfig = {
     appCustom: env('APP_CUSTOM', 'false'),
     appIosId: env('APP_IOS_ID'),
     versionUpdate: '10207',
+    pushAppId: env('PUSH_APP_ID'),
+    appLinkDomain: env('APP_LINK_DOMAIN'),
   },
 };
 

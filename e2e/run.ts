@@ -57,8 +57,12 @@ async function main(): Promise<number> {
     const name = appCustom ? 'custom' : 'general';
     const webDir = join(distRoot, name);
     const started = Date.now();
-    // Test builds carry the UI kit's preview screens, which its browser tests drive.
-    const how = await exportWebBuild(webDir, { ...buildEnv({ port, appCustom }), EXPO_PUBLIC_UI_GALLERY: '1' });
+    // Test builds carry the UI kit's preview screens and the push and link drivers, which browser tests use.
+    const how = await exportWebBuild(webDir, {
+      ...buildEnv({ port, appCustom }),
+      EXPO_PUBLIC_UI_GALLERY: '1',
+      EXPO_PUBLIC_TEST_DRIVERS: '1',
+    });
     console.log(`e2e: web build "${name}" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const sandbox = await createSandbox({ port, webDir });
     try {

@@ -14,6 +14,10 @@ export interface BuildSettings {
   appCustom: boolean;
   appIosId: string;
   versionUpdate: string;
+  /** Application id of the push service (a UUID). */
+  pushAppId: string;
+  /** Host suffix of the firms' web CRM: a link's host is `<instance>.<appLinkDomain>`. */
+  appLinkDomain: string;
 }
 
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]|(.+\.)?localhost)$/i;
@@ -54,6 +58,8 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     appCustom: text('appCustom', 'false') === 'true',
     appIosId: text('appIosId'),
     versionUpdate: text('versionUpdate', '10207'),
+    pushAppId: text('pushAppId'),
+    appLinkDomain: text('appLinkDomain').trim().toLowerCase(),
   };
 }
 

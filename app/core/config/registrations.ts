@@ -5,6 +5,7 @@ import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
+import { registerPushAndLinks } from './injection/push-links';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -17,4 +18,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerDatatable,
   registerShell,
   registerFiles,
+  registerPushAndLinks,
 ];

@@ -1,28 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { loadFixture, type InstancesFixture, type SandboxUser } from '../../sandbox/fixtures';
 import { sandboxUrl } from './app';
 
-export interface SeedUser {
-  id: number;
-  name: string;
-  email: string;
-  password: string;
-  group: string;
-  tokenUser: string;
-  tokenUserV2: string;
-  tokenUserLegacy: string;
-  refreshTokens: Record<string, string>;
-}
-
-export const instances = (
-  JSON.parse(readFileSync(join(__dirname, '../../sandbox/fixtures/instances.json'), 'utf8')) as {
-    instances: Record<string, { company: string; users: SeedUser[] }>;
-  }
-).instances;
+export const instances = loadFixture<InstancesFixture>('instances').instances;
 
 /** The company record the app keeps for a firm its first user is logged into. */
-export function loggedCompany(instance: string, user: SeedUser = instances[instance].users[0]) {
+export function loggedCompany(instance: string, user: SandboxUser = instances[instance].users[0]) {
   return {
     color: '#1F4E8C',
     colorStatusBar: '#1F4E8C',

@@ -79,6 +79,9 @@ export class HandleAppLinkUc implements IHandleAppLinkUc {
   v2: boolean | null = null;
 
   private readonly places: AppPlaces;
+  // The pending link being opened: the root view's call after a sign-in and the start link's
+  // own call may both find it pending.
+  private opening: string | null = null;
 
   constructor(
     private readonly getCompanyActiveUc: IGetCompanyActiveUc,
@@ -114,6 +117,8 @@ export class HandleAppLinkUc implements IHandleAppLinkUc {
     this._setStateRedirectLink(link);
     const instance = this.instance;
     if (instance !== null && instance !== active?.instance) this.places.switchCompany(instance, true);
+    // A start link read after the session was already signed in is opened here.
+    else await this.checkPushRouter(app);
   }
 
   async handleChangeUri(uri: string, app: PendingLinkHolder): Promise<void> {
@@ -122,6 +127,7 @@ export class HandleAppLinkUc implements IHandleAppLinkUc {
     // Not a link of ours, or no page of the table: it changes nothing, not even the pending link.
     if (instance === null || redirect === null) return;
     app.add(AppEvent.onStartWithInitialUri(uri));
+    this.opening = null;
     const active = await this.getCompanyActiveUc.call();
     if (active?.instance === instance) await this.open(uri, app);
     else this.places.switchCompany(instance, true);
@@ -137,7 +143,8 @@ export class HandleAppLinkUc implements IHandleAppLinkUc {
     this._setStateRedirectLink(link);
     const { instance, redirect, v2 } = this;
     if (redirect === null || instance === null || active?.instance !== instance) return;
-    if (this.places.status() !== AuthenticationStatus.authenticated) return;
+    if (this.places.status() !== AuthenticationStatus.authenticated || this.opening === link) return;
+    this.opening = link;
     if (v2) this.places.push(redirect);
     else this.places.push('/webview', new WebViewParamEntity({ route: redirect }));
     app.add(AppEvent.onStartWithInitialUri(null));

@@ -181,10 +181,20 @@ describe('the start link', () => {
     expect(other.places.switches).toEqual([['beta', true]]);
 
     const same = setup({ startLink: link('acme', '/eventos/3') });
+    same.places.move(AuthenticationStatus.unauthenticated, '/auth/login');
     await same.uc.handleInitialUri(same.app);
-    expect(same.places.switches).toEqual([]);
+    expect([same.places.switches, same.places.pushes]).toEqual([[], []]);
+    same.places.move(AuthenticationStatus.authenticated, '/home');
     await same.uc.checkPushRouter(same.app);
     expect(same.places.pushes).toEqual([webview('agenda/3')]);
+  });
+
+  test('read after the session was signed in, it opens once, also when the root view looks for it too', async () => {
+    const { uc, places, app } = setup({ startLink: link('acme', '/eventos/3') });
+    await Promise.all([uc.handleInitialUri(app), uc.checkPushRouter(app)]);
+    await uc.checkPushRouter(app);
+    expect(places.pushes).toEqual([webview('agenda/3')]);
+    expect(app.state.initialUri).toBeNull();
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import companies from './companies';
 import datatable from './datatable';
+import funnel from './funnel';
 import session from './session';
 import web from './web';
 import shell from './shell';
@@ -25,4 +26,5 @@ export const routes: FastifyPluginAsync[] = [
   datatable,
   session,
   shell,
+  funnel,
 ];

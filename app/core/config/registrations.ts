@@ -6,6 +6,7 @@ import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
 import { registerPushAndLinks } from './injection/push-links';
+import { registerFunnel } from './injection/funnel';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -19,4 +20,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerShell,
   registerFiles,
   registerPushAndLinks,
+  registerFunnel,
 ];

@@ -86,17 +86,17 @@ describe('paged tables', () => {
     const headers = { 'quelbix-token': t.platform, authorization: `Bearer ${t.user.tokenUserV2}` };
     const body = {
       ...page,
-      columns: [{ data: 'id' }, { data: 'stage_id', search: { value: '2' } }, { data: 'customer_name' }],
+      columns: [{ data: 'id' }, { data: 'funnel_stage_id', search: { value: '^2$' } }, { data: 'customer_name' }],
       order: [{ column: 0, dir: 'desc' }],
       start: 1,
       length: 3,
     };
     const response = await raw.post(`${sb.sandbox.apiUrl('acme', 'v2')}/datatable/deals`, body, { headers });
     expect(response.data.recordsFiltered).toBe(8);
-    expect(response.data.data.map((r: { id: number; stage_id: number }) => [r.id, r.stage_id])).toEqual([
-      [1026, 2],
-      [1022, 2],
-      [1018, 2],
+    expect(response.data.data.map((r: { id: number; funnel_stage_id: number }) => [r.id, r.funnel_stage_id])).toEqual([
+      [1067, 2],
+      [1066, 2],
+      [1065, 2],
     ]);
 
     const searched = await raw.post(`${sb.sandbox.apiUrl('acme', 'v2')}/datatable/deals?page=1&search=jo%C3%A3o`, page, { headers });

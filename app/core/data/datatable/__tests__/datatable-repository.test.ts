@@ -14,7 +14,9 @@ const sb = setupSandbox();
 const DEALS = '/api/v2/datatable/deals';
 
 const column = (data: string, searchable = true) => new DatatableItemModel({ data, name: data, searchable, orderable: true });
-const dealColumns = () => [column('id'), column('customer_name'), column('stage_id')];
+const dealColumns = () => [column('id'), column('customer_name'), column('funnel_stage_id')];
+/** The seeded funnel's first stage holds 60 deals, ids 1001 to 1060. */
+const firstStage = () => repository.setColumnValue(2, '^1$');
 
 let repository: IDatatableRepository;
 beforeEach(() => {
@@ -29,23 +31,27 @@ afterAll(() => logger.setSink(null));
 const rowsOf = (answer: unknown) => (answer as { data: { id: number }[] }).data;
 
 describe('DatatableRepository paging', () => {
-  test('30 matching rows of 25: page 2, then start 25 and page 3, then "Max page" without a request', async () => {
+  test('60 matching rows of 25: pages 2, 3 and 4 at starts 25 and 50, then "Max page" without a request', async () => {
     repository.mountData(dealColumns(), [{ column: 0, dir: 'asc' }]);
+    firstStage();
 
     const first = await repository.useDatatable('deals');
 
     expect(rowsOf(EitherX.asRight(first))).toHaveLength(25);
-    expect(repository.paginator).toEqual({ page: 2, recordsFiltered: 30, totalPages: 2 });
-    expect(repository.recordsFiltered).toBe(30);
+    expect(repository.paginator).toEqual({ page: 2, recordsFiltered: 60, totalPages: 3 });
+    expect(repository.recordsFiltered).toBe(60);
 
-    const second = await repository.nextPage();
-    expect(rowsOf(EitherX.asRight(second)).map((r) => r.id)).toEqual([1026, 1027, 1028, 1029, 1030]);
+    await repository.nextPage();
     expect(repository.paginator.page).toBe(3);
     expect(sb.sandbox.log.last({ path: DEALS })?.body).toMatchObject({ start: 25, length: 25 });
+    const third = await repository.nextPage();
+    expect(rowsOf(EitherX.asRight(third)).map((r) => r.id)).toEqual([1051, 1052, 1053, 1054, 1055, 1056, 1057, 1058, 1059, 1060]);
+    expect(repository.paginator.page).toBe(4);
+    expect(sb.sandbox.log.last({ path: DEALS })?.body).toMatchObject({ start: 50, length: 25 });
 
     const sent = sb.sandbox.log.entries({ path: DEALS }).length;
-    const third = await repository.nextPage();
-    expect(EitherX.asLeft(third)).toEqual(new ServerFailure(MAX_PAGE));
+    const fourth = await repository.nextPage();
+    expect(EitherX.asLeft(fourth)).toEqual(new ServerFailure(MAX_PAGE));
     expect(sb.sandbox.log.entries({ path: DEALS })).toHaveLength(sent);
   });
 
@@ -82,12 +88,13 @@ describe('DatatableRepository paging', () => {
 
   test('a paginator put back by its user goes on from where it was', async () => {
     repository.mountData(dealColumns(), []);
+    firstStage();
     repository.table = 'deals';
-    repository.paginator = { page: 2, recordsFiltered: 30, totalPages: 2 };
+    repository.paginator = { page: 3, recordsFiltered: 60, totalPages: 3 };
 
     const answer = await repository.nextPage();
 
-    expect(rowsOf(EitherX.asRight(answer))).toHaveLength(5);
+    expect(rowsOf(EitherX.asRight(answer))).toHaveLength(10);
   });
 });
 
@@ -107,8 +114,8 @@ describe('DatatableRepository request body', () => {
       { value: '1', regex: false },
     ]);
     expect(sent.search).toEqual({ value: 'silva', regex: false });
-    // Rows of stage 1 whose searchable columns contain "silva"; the sandbox seeds two.
-    expect((answer as { recordsFiltered: number }).recordsFiltered).toBe(2);
+    // Rows of stage 1 whose searchable columns contain "silva"; the sandbox seeds five.
+    expect((answer as { recordsFiltered: number }).recordsFiltered).toBe(5);
   });
 
   test('setColumnValue changes only that column of the kept body', () => {
@@ -160,12 +167,13 @@ describe('DatatableRepository failures', () => {
 
   test('a failed next page keeps the paginator, so the same page is asked again', async () => {
     repository.mountData(dealColumns(), []);
+    firstStage();
     await repository.useDatatable('deals');
     sb.sandbox.scenarios.queue({ method: 'POST', path: DEALS, status: 502, body: {} });
 
     expect(EitherX.asLeft(await repository.nextPage())).toEqual(new ServerFailure(DATATABLE_ERROR));
-    expect(repository.paginator).toEqual({ page: 2, recordsFiltered: 30, totalPages: 2 });
-    expect(rowsOf(EitherX.asRight(await repository.nextPage()))).toHaveLength(5);
+    expect(repository.paginator).toEqual({ page: 2, recordsFiltered: 60, totalPages: 3 });
+    expect(rowsOf(EitherX.asRight(await repository.nextPage()))).toHaveLength(25);
     expect(sb.sandbox.log.entries({ path: DEALS }).map((e) => (e.body as { start: number }).start)).toEqual([0, 25, 25]);
   });
 

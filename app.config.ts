@@ -55,6 +55,8 @@ const config: ExpoConfig = {
     appCustom: env('APP_CUSTOM', 'false'),
     appIosId: env('APP_IOS_ID'),
     versionUpdate: '10207',
+    // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
+    repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),
     pushAppId: env('PUSH_APP_ID'),
     appLinkDomain: env('APP_LINK_DOMAIN'),
   },

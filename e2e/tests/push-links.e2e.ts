@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, port, setupBrowser } from '../support/app';
-import { instances, loggedCompany, readSecureStorage, seedSecureStorage } from '../support/secure-store';
+import { instances, loggedCompany, readSecureStorage, seedSecureStorage } from '../support/session';
 
 const session = setupBrowser();
 
@@ -27,7 +27,8 @@ interface StartOptions {
   startLink?: string;
 }
 
-const storedList = (names: string[]) => JSON.stringify(names.map((name) => JSON.stringify(loggedCompany(name))));
+const company = (instance: string) => loggedCompany(instance, instances.instances[instance].users[0]);
+const storedList = (names: string[]) => JSON.stringify(names.map((name) => JSON.stringify(company(name))));
 
 // Every path the page shows, in order (the app routes through the history API).
 const TRACK_PATHS = `(() => {
@@ -46,7 +47,7 @@ async function start(page: Page, { active = 'acme', logged = ['acme'], stored = 
   await openApp(page);
   await page.waitForURL(/\/auth\/login$/);
   await seedSecureStorage(page, {
-    ...(active ? { company_active: JSON.stringify(loggedCompany(active)) } : {}),
+    ...(active ? { company_active: JSON.stringify(company(active)) } : {}),
     companies_logged: storedList(logged),
     ...stored,
   });
@@ -74,11 +75,13 @@ const deal = (instance: string | undefined, itemId: unknown = 77) => ({
 const crmPage = (page: Page, route: string) => page.getByText(`/webview → ${route}`, { exact: true });
 
 async function stored(page: Page) {
-  const values = await readSecureStorage(page, ['company_active', 'dataNotification', 'token_onesignal']);
+  const [active, dataNotification, token] = await Promise.all(
+    ['company_active', 'dataNotification', 'token_onesignal'].map((name) => readSecureStorage(page, name)),
+  );
   return {
-    active: values.company_active ? (JSON.parse(values.company_active) as { instance: string }).instance : null,
-    dataNotification: values.dataNotification ? (JSON.parse(values.dataNotification) as unknown) : null,
-    token: values.token_onesignal,
+    active: active ? (JSON.parse(active) as { instance: string }).instance : null,
+    dataNotification: dataNotification ? (JSON.parse(dataNotification) as unknown) : null,
+    token,
   };
 }
 
@@ -236,7 +239,7 @@ test('a link while signed out says the firm is not logged here, and opens after 
   await page.getByText('Entendi').click();
   await page.getByText('Não logado em Acme Incorporações').waitFor({ state: 'detached' });
 
-  const mariana = instances.acme.users[0];
+  const mariana = instances.instances.acme.users[0];
   await page.getByText('Acessar conta').first().click();
   await page.getByPlaceholder('Digite seu e-mail').fill(mariana.email);
   await page.getByPlaceholder('Senha').fill(mariana.password);

@@ -3,11 +3,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, sandbox, sandboxUrl, setupBrowser } from '../support/app';
-import { instances, loggedCompany, seedSecureStorage } from '../support/secure-store';
+import { instances, loggedCompany, seedSecureStorage } from '../support/session';
 
 const session = setupBrowser();
 
-const acmeUser = () => instances.acme.users[0];
+const acmeUser = () => instances.instances.acme.users[0];
 
 /** Opens the app with the acme firm stored as the active one and waits for the home page. */
 async function openLoggedIn(page: Page): Promise<void> {

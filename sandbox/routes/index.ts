@@ -5,6 +5,7 @@ import funnel from './funnel';
 import session from './session';
 import web from './web';
 import shell from './shell';
+import catalogue from './catalogue';
 
 /**
  * Every area's endpoints: one fastify plugin per file, added here with one line.
@@ -26,5 +27,6 @@ export const routes: FastifyPluginAsync[] = [
   datatable,
   session,
   shell,
+  catalogue,
   funnel,
 ];

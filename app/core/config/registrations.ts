@@ -6,6 +6,7 @@ import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
 import { registerPushAndLinks } from './injection/push-links';
+import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
 
 /**
@@ -20,5 +21,6 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerShell,
   registerFiles,
   registerPushAndLinks,
+  registerCatalogue,
   registerFunnel,
 ];

@@ -6,7 +6,7 @@ export type { AppLinkSource } from './app-link-source';
  * A browser delivers no app links: the page's own address is the route, never a link. Test
  * builds take a start link from `globalThis.__appLinkStart` and deliver `__appLinks.deliver(url)`.
  */
-const testDrivers = process.env.EXPO_PUBLIC_TEST_DRIVERS === '1';
+const testDrivers = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 const host = globalThis as { __appLinkStart?: unknown; __appLinks?: unknown };
 const listeners = new Set<(url: string) => void>();
 

@@ -18,7 +18,7 @@ interface TestSetup {
 
 export const pushSetupLog: PushSetupRecord[] = [];
 
-const testDrivers = process.env.EXPO_PUBLIC_TEST_DRIVERS === '1';
+const testDrivers = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 const host = globalThis as { __pushSetup?: TestSetup; __push?: unknown };
 const testSetup = (): TestSetup => (testDrivers ? (host.__pushSetup ?? {}) : {});
 

@@ -201,7 +201,7 @@ export function registerSession(locator: Locator): void {
   );
 
   // The interceptor reaches the session through these; the root view fills the alert port.
-  interceptorPorts.current.refreshToken = (typeApi, newToken) =>
-    locator.get('IRefreshTokenUc').call({ typeApi, newToken });
-  interceptorPorts.current.logout = (message) => locator.get('AuthBloc').add(new AuthLogoutRequested(message));
+  interceptorPorts.current.refreshToken = (typeApi, newToken, firm) =>
+    locator.get('IRefreshTokenUc').attempt({ typeApi, newToken, firm });
+  interceptorPorts.current.logout = (message, firm) => locator.get('AuthBloc').add(new AuthLogoutRequested(message, firm));
 }

@@ -22,12 +22,12 @@ test('the interceptor reaches the session: its logout goes to AuthBloc, its refr
   const bloc = locator.get('AuthBloc');
   const seen: string[] = [];
   bloc.subscribe((s) => seen.push(s.status));
-  interceptorPorts.current.logout('Sessão expirada');
+  interceptorPorts.current.logout('Sessão expirada', 'acme');
   await bloc.settle();
   // Not logged in: the logout is ignored, so a login attempt is not disturbed.
   expect(seen).toEqual([]);
   expect(bloc.state.status).toBe(AuthenticationStatus.unknown);
   // No active firm: the refresh answers no instead of failing.
-  await expect(interceptorPorts.current.refreshToken('api_v1', null)).resolves.toBe(false);
+  await expect(interceptorPorts.current.refreshToken('api_v1', null, 'acme')).resolves.toBe('refused');
   await bloc.close();
 });

@@ -1,6 +1,6 @@
 import type { AppLinkSource } from '@/core/adapters/links/app-link-source';
 import { AppEvent } from '@/core/blocs/app/app-event';
-import { isLoopbackHost } from '@/core/config/build-settings';
+import { isLoopbackName } from '@/core/config/address-settings';
 import type { IGetCompanyActiveUc } from '@/core/domain/usecases/company/get-company-active-uc';
 import { logger } from '@/core/utils/logger';
 import { AuthenticationStatus } from '@/modules/auth/domain/authentication-status';
@@ -42,7 +42,7 @@ export function parseAppLink(uri: unknown, linkDomain: string): { instance: stri
   const match = ADDRESS.exec(uri);
   if (!match) return null;
   const scheme = match[1].toLowerCase();
-  if (scheme !== 'https' && !(scheme === 'http' && isLoopbackHost(linkDomain))) return null;
+  if (scheme !== 'https' && !(scheme === 'http' && isLoopbackName(linkDomain.replace(/:\d+$/, '')))) return null;
   const authority = match[2].toLowerCase();
   const suffix = `.${linkDomain}`;
   if (authority.includes('@') || !authority.endsWith(suffix)) return null;

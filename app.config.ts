@@ -54,6 +54,7 @@ const config: ExpoConfig = {
     appCompanyName: env('APP_COMPANY_NAME'),
     appCustom: env('APP_CUSTOM', 'false'),
     appIosId: env('APP_IOS_ID'),
+    privacySiteUrl: env('PRIVACY_SITE_URL'),
     versionUpdate: '10207',
     // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
     repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),

@@ -37,6 +37,7 @@ export function buildEnv({ port, appCustom = false, instance = DEMO_INSTANCE, co
     PUSH_APP_ID: DEMO_PUSH_APP_ID,
     // A firm's web CRM host is `<instance>.localhost:<port>`, as its API host.
     APP_LINK_DOMAIN: `localhost:${port}`,
+    PRIVACY_SITE_URL: origin,
   };
 }
 

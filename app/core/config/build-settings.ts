@@ -21,6 +21,8 @@ export interface BuildSettings {
   pushAppId: string;
   /** Host suffix of the firms' web CRM: a link's host is `<instance>.<appLinkDomain>`. */
   appLinkDomain: string;
+  /** The platform's public site; its privacy policy is the sign-up's terms. */
+  privacySiteUrl: string;
 }
 
 /** The refresh and the replay of a request never wait longer than this for their answer. */
@@ -78,6 +80,7 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     repairTimeLimitMs: timeLimit(text('repairTimeLimitMs')),
     pushAppId: text('pushAppId'),
     appLinkDomain: linkDomain(text('appLinkDomain')),
+    privacySiteUrl: secureUrl(text('privacySiteUrl'), 'PRIVACY_SITE_URL'),
   };
 }
 

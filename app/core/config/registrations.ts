@@ -5,6 +5,7 @@ import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
+import { registerSignUpRecovery } from './injection/sign-up-recovery';
 import { registerPushAndLinks } from './injection/push-links';
 import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
@@ -20,6 +21,7 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerDatatable,
   registerShell,
   registerFiles,
+  registerSignUpRecovery,
   registerPushAndLinks,
   registerCatalogue,
   registerFunnel,

@@ -61,7 +61,7 @@ describe('user API', () => {
   test('recovery codes and ids from input are encoded into the path', async () => {
     await users().confirmToken('48/15?x=1#', 1);
     expect(log().last()?.path).toBe('/api/v1/offline/remember/1/48%2F15%3Fx%3D1%23');
-    const ok = await users().confirmToken('481516', 1);
+    const ok = await users().confirmToken('4815', 1);
     expect(ok.isRight).toBe(true);
   });
 

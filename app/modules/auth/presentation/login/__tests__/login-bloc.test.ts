@@ -328,6 +328,28 @@ describe('LoginBloc recovery and account creation', () => {
     await action;
   });
 
+  test('sign-up from the company selection waits for that choice\'s own set-up, not an earlier one', async () => {
+    const { bloc, fakes } = await blocWith();
+    bloc.add(new CreateAccountSelected());
+    await bloc.settle();
+    const [, extra] = fakes.effects.push.mock.calls[0] as [string, SelectCompanyExtra];
+    // Back from the form of a first choice, the user picks another firm.
+    await extra.action(company('beta'));
+    const release = new Completer();
+    fakes.changeCompany.mockImplementationOnce(async (companies, instance) => {
+      await release.future;
+      return companies.find((c) => c.instance === instance)!;
+    });
+    const pushes = fakes.effects.push.mock.calls.length;
+    const action = extra.action(company('acme'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakes.effects.push).toHaveBeenCalledTimes(pushes);
+    release.complete();
+    await action;
+    expect(fakes.effects.push).toHaveBeenLastCalledWith('/auth/register', company('acme'));
+    expect(bloc.state.company?.instance).toBe('acme');
+  });
+
   test('account creation without a company asks for one and opens sign-up with it', async () => {
     const { bloc, fakes } = await blocWith();
     bloc.add(new CreateAccountSelected());

@@ -41,6 +41,7 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-status-bar',
+    'expo-web-browser',
     ['onesignal-expo-plugin', { mode: 'production' }],
   ],
   extra: {
@@ -50,6 +51,7 @@ const config: ExpoConfig = {
     apiLegacyPlatformToken: env('API_LEGACY_PLATFORM_TOKEN'),
     companiesUrl: env('COMPANIES_URL'),
     webCrmUrl: env('WEB_CRM_URL'),
+    webCrmBridge: env('WEB_CRM_BRIDGE', 'flutter_inappwebview.callHandler'),
     appInstance: env('APP_INSTANCE'),
     appCompanyName: env('APP_COMPANY_NAME'),
     appCustom: env('APP_CUSTOM', 'false'),

@@ -71,8 +71,16 @@ const deal = (instance: string | undefined, itemId: unknown = 77) => ({
   additionalData: { ...(instance === undefined ? {} : { instance }), type: 'deal', item_id: itemId },
 });
 
-/** The web CRM page opened with `route`. */
-const crmPage = (page: Page, route: string) => page.getByText(`/webview → ${route}`, { exact: true });
+/** Waits for a web CRM page opened with `route`: its frame loads the start page with that route. */
+async function crmOpened(page: Page, route: string, timeoutMs = 15_000, atLeast = 1): Promise<void> {
+  const wanted = `/app/index.html#/${route}?cachejs=`;
+  const until = Date.now() + timeoutMs;
+  while (page.frames().filter((frame) => frame.url().includes(wanted)).length < atLeast) {
+    if (Date.now() > until) throw new Error(`no web CRM page at ${route}: ${page.frames().map((f) => f.url()).join(' ')}`);
+    await page.waitForTimeout(100);
+  }
+  assert.match(page.url(), /\/webview$/);
+}
 
 async function stored(page: Page) {
   const [active, dataNotification, token] = await Promise.all(
@@ -94,13 +102,13 @@ test('a tapped deal of the active firm opens its web CRM page over home; no type
   const { page } = session;
   await start(page);
   await tap(page, deal('acme'));
-  await crmPage(page, 'negocio/77').waitFor();
+  await crmOpened(page, 'negocio/77');
   assert.match(page.url(), /\/webview$/);
   await page.goBack();
   await page.waitForURL(/\/home$/);
 
   await tap(page, { body: 'Aviso', additionalData: { instance: 'acme' } });
-  await crmPage(page, '/notificacoes').waitFor();
+  await crmOpened(page, '/notificacoes');
 });
 
 test('a tapped notification of another logged firm is stored, switches to it and lands on home, opening nothing before', async () => {
@@ -159,19 +167,19 @@ test('foreground, active firm: no title, "Sim" opens the page; two alerts in a r
   await page.getByText('segundo', { exact: true }).waitFor();
 
   await page.getByText('Sim', { exact: true }).last().click();
-  await crmPage(page, 'clientes/2').waitFor();
+  await crmOpened(page, 'clientes/2');
   // The first alert waits under the page it did not open.
   await page.goBack();
   await page.getByText('primeiro', { exact: true }).waitFor();
   await page.getByText('Sim', { exact: true }).last().click();
-  await crmPage(page, 'negocio/1').waitFor();
+  await crmOpened(page, 'negocio/1');
   assert.deepEqual((await stored(page)).dataNotification, null);
 });
 
 test('a tap that started the app, delivered before the session is restored, opens over home once it is', async () => {
   const { page } = session;
   await start(page, { push: { startTap: deal('acme') } });
-  await crmPage(page, 'negocio/77').waitFor();
+  await crmOpened(page, 'negocio/77');
   const opened = (await pushLog(page)).find((entry) => entry.step === 'opened');
   assert.ok(opened && opened.location !== '/home', `delivered at ${opened?.location}`);
   await page.goBack();
@@ -208,23 +216,23 @@ test('a refused permission does not stop the set-up', async () => {
 test('links of the active firm open their place', async () => {
   const { page } = session;
   await start(page);
-  for (const [path, shows] of [
-    ['/vendas/negocios/77', '/webview → negocio/77'],
-    ['/empreendimentos/5/visualizar', '/products/5'],
-    ['/eventos/3', '/webview → agenda/3'],
-    ['/vendas/clientes/tarefas/9', '/webview → tarefa'],
+  await deliverLink(page, link('acme', '/empreendimentos/5/visualizar'));
+  await page.waitForURL(/\/products\/5$/);
+  for (const [path, route] of [
+    ['/vendas/negocios/77', 'negocio/77'],
+    ['/eventos/3', 'agenda/3'],
+    ['/vendas/clientes/tarefas/9', 'tarefa'],
   ]) {
     await deliverLink(page, link('acme', path));
-    await page.getByText(shows, { exact: true }).waitFor();
+    await crmOpened(page, route);
   }
-  assert.match(page.url(), /\/webview$/);
 });
 
 test('a link of another logged firm opens after the switch', async () => {
   const { page } = session;
   await start(page, { logged: ['acme', 'beta'] });
   await deliverLink(page, link('beta', '/vendas/negocios/77'));
-  await crmPage(page, 'negocio/77').waitFor({ timeout: 15_000 });
+  await crmOpened(page, 'negocio/77', 15_000);
   assert.equal((await stored(page)).active, 'beta');
   const seen = await paths(page);
   assert.ok(seen.lastIndexOf('/') < seen.indexOf('/webview'), seen.join(' '));
@@ -244,7 +252,7 @@ test('a link while signed out says the firm is not logged here, and opens after 
   await page.getByPlaceholder('Digite seu e-mail').fill(mariana.email);
   await page.getByPlaceholder('Senha').fill(mariana.password);
   await page.getByText('Acessar conta').last().click();
-  await crmPage(page, 'agenda/3').waitFor({ timeout: 20_000 });
+  await crmOpened(page, 'agenda/3', 20_000);
 });
 
 test('a start link of a firm not logged here ends in "Não logado em …" and keeps the session', async () => {
@@ -288,7 +296,7 @@ test('hostile links open at most what they name; the firm and the stored notific
 
   // The query and fragment of a link of ours are not followed.
   await deliverLink(page, link('acme', '/vendas/negocios/77?next=/auth/login#x'));
-  await crmPage(page, 'negocio/77').waitFor();
+  await crmOpened(page, 'negocio/77');
   await quiet(page);
   assert.deepEqual((await paths(page)).slice(before), ['/webview']);
 });
@@ -305,9 +313,11 @@ test('hostile payloads: one encoded id segment, the notifications page, or nothi
     [{ instance: 'acme', type: '__proto__', item_id: 5 }, '/notificacoes'],
     [{ instance: 'acme', type: 'constructor', item_id: 6 }, '/notificacoes'],
   ];
+  const seen = new Map<string, number>();
   for (const [additionalData, route] of opens) {
+    seen.set(route, (seen.get(route) ?? 0) + 1);
     await tap(page, { body: 'x', additionalData });
-    await crmPage(page, route).last().waitFor();
+    await crmOpened(page, route, 15_000, seen.get(route));
   }
   const before = (await paths(page)).length;
   for (const additionalData of [
@@ -342,5 +352,5 @@ test('a body of markup or of 10,000 characters shows as plain text, with the ale
   const yes = await page.getByText('Sim', { exact: true }).boundingBox();
   assert.ok(yes && yes.y + yes.height <= 915, 'the buttons stay on screen');
   await page.getByText('Sim', { exact: true }).click();
-  await crmPage(page, 'chat/').waitFor();
+  await crmOpened(page, 'chat/');
 });

@@ -9,6 +9,7 @@ import { RecoveryPasswordPage4 } from '@/modules/auth/presentation/recovery_pass
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
+import { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -38,12 +39,8 @@ export const routePages: Record<string, PageBuilder> = {
   '/funnel_deal': placeholder('Funil de vendas'),
   '/auth/login': ({ extra }) => <LoginPage action={extra} />,
   '/gallery': placeholder('Galeria'),
-  '/webview': ({ location, extra }) => (
-    <PlaceholderPage
-      title="Web CRM"
-      location={extra instanceof WebViewParamEntity ? `${location} → ${extra.route}` : location}
-    />
-  ),
+  '/webview': ({ location, extra }) =>
+    extra instanceof WebViewParamEntity ? <WebViewPage param={extra} /> : <PlaceholderPage title="Web CRM" location={location} />,
   '/profile': placeholder('Perfil'),
   '/products': placeholder('Empreendimentos'),
   '/products/:id': placeholder('Detalhes do empreendimento'),

@@ -1,5 +1,5 @@
 import { AppEvent } from '@/core/blocs/app/app-event';
-import { firm } from '@/core/data/testing/companies';
+import { firm } from '@/test-support/companies';
 import { AuthenticationStatus } from '@/modules/auth/domain/authentication-status';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { HandleAppLinkUc, linkRedirect, parseAppLink, type PendingLinkHolder } from '../handle-app-link-uc';

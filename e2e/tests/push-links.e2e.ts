@@ -7,7 +7,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, port, setupBrowser } from '../support/app';
+import { loadFixture } from '../../sandbox/fixtures';
+import { openApp, port, sandbox, setupBrowser } from '../support/app';
 import { instances, loggedCompany, readSecureStorage, seedSecureStorage } from '../support/session';
 
 const session = setupBrowser();
@@ -230,6 +231,12 @@ test('links of the active firm open their place', async () => {
 
 test('a link of another logged firm opens after the switch', async () => {
   const { page } = session;
+  // The web CRM page waits for the firm's API-version-2 resources; the seeded beta has none.
+  const shell = loadFixture<{ configurations: Record<string, unknown>; availableApiV2: Record<string, unknown> }>('shell');
+  await sandbox.queue(
+    { instance: 'beta', method: 'GET', path: '/api/v1/configuration', status: 200, body: shell.configurations.acme, times: 5 },
+    { instance: 'beta', method: 'GET', path: '/api/v1/offline/avalableapiv2', status: 200, body: shell.availableApiV2.acme, times: 5 },
+  );
   await start(page, { logged: ['acme', 'beta'] });
   await deliverLink(page, link('beta', '/vendas/negocios/77'));
   await crmOpened(page, 'negocio/77', 15_000);

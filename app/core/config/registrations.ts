@@ -8,6 +8,7 @@ import { registerTasks } from './injection/tasks';
 import { registerSession } from './injection/session';
 import { registerShell } from './injection/shell';
 import { registerWebview } from './injection/webview';
+import { registerPushAndLinks } from './injection/push-links';
 
 type Registration = (locator: Locator) => void;
 
@@ -26,6 +27,7 @@ export const registrations: Registration[] = [
   registerShell,
   // The shell hosts the hidden web CRM page from the start.
   registerWebview,
+  registerPushAndLinks,
 ];
 
 /**

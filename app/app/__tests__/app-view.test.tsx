@@ -4,6 +4,7 @@ import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import type { ConnectivityResult } from '@/core/blocs/app/app-state';
 import { Cubit } from '@/core/blocs/bloc';
 import { BlocProvider } from '@/core/blocs/react';
+import { locator } from '@/core/config/locator';
 import { appRouter, navigatorKey, resetRouterForTests } from '@/core/config/router/app-router';
 import type { IConfigurationsRepository } from '@/core/domain/repositories/configurations-repository';
 import { GetAvailableResourcesApiV2Uc } from '@/core/domain/usecases/system/get-available-resources-api-v2-uc';
@@ -20,14 +21,10 @@ jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlay
   Commands: {},
 }));
 
-jest.mock('@/core/config/router/route-pages', () => {
+// The login page's own state holder is not part of these checks; the rest of the table is real.
+jest.mock('@/modules/auth/presentation/login/pages/login-page', () => {
   const { Text } = jest.requireActual('react-native');
-  const { appRoutes } = jest.requireActual('@/core/config/router/app-routes');
-  const page = (path: string) =>
-    function Page() {
-      return <Text>{`página ${path}`}</Text>;
-    };
-  return { routePages: Object.fromEntries(appRoutes.map((r: { path: string }) => [r.path, page(r.path)])) };
+  return { LoginPage: () => <Text>página /auth/login</Text> };
 });
 
 jest.mock('../app-alerts', () => ({
@@ -48,6 +45,19 @@ jest.mock('../connectivity-source', () => ({
       return () => (connectivity.listener = null);
     },
   }),
+}));
+
+const links = {
+  listener: null as ((url: string) => void) | null,
+};
+jest.mock('@/core/adapters/links/app-link-source', () => ({
+  appLinkSource: {
+    initialLink: async () => null,
+    onLink: (listener: (url: string) => void) => {
+      links.listener = listener;
+      return () => (links.listener = null);
+    },
+  },
 }));
 
 /** The session as the root view sees it: published states, and the events it is sent. */
@@ -75,6 +85,12 @@ function setup() {
     checkAppUpdate: () => update,
   });
   const authBloc = new FakeAuthBloc();
+  const linkCalls: string[] = [];
+  locator.registerFactory('IHandleAppLinkUc', () => ({
+    handleInitialUri: async (app) => void linkCalls.push(`initial ${app === appBloc}`),
+    handleChangeUri: async (uri, app) => void linkCalls.push(`change ${uri} ${app === appBloc}`),
+    checkPushRouter: async (app) => void linkCalls.push(`check at ${appRouter.location} ${app === appBloc}`),
+  }));
   const view = render(
     <BlocProvider type={AuthBloc} value={authBloc as unknown as AuthBloc}>
       <BlocProvider type={AppBloc} value={appBloc}>
@@ -82,7 +98,7 @@ function setup() {
       </BlocProvider>
     </BlocProvider>,
   );
-  return { appBloc, authBloc, update, view };
+  return { appBloc, authBloc, update, view, linkCalls };
 }
 
 const frames = () => new Promise((r) => setTimeout(r, 100));
@@ -94,6 +110,17 @@ afterEach(() => {
 });
 
 describe('AppView session listener', () => {
+  test('links: the start link once, each delivered link, and the pending one after every sign-in, over "/home"', async () => {
+    const { authBloc, linkCalls } = setup();
+    await act(frames);
+    expect(linkCalls).toEqual(['initial true']);
+
+    await act(async () => links.listener?.('https://acme.example.com/eventos/3'));
+    await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
+    await act(frames);
+    expect(linkCalls).toEqual(['initial true', 'change https://acme.example.com/eventos/3 true', 'check at /home true']);
+  });
+
   test('a change on the splash route checks no update; logout with a message shows it once the login page is up', async () => {
     const { authBloc, update, appBloc } = setup();
     await act(frames);
@@ -115,7 +142,7 @@ describe('AppView session listener', () => {
     await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
     await act(async () => appBloc.settle());
     expect(update.call).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('página /home')).toBeTruthy();
+    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(showAlertSessionLogout).not.toHaveBeenCalled();
   });
@@ -132,7 +159,7 @@ describe('AppView connectivity and alerts', () => {
 
     await act(async () => connectivity.listener?.('mobile'));
     expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
-    expect(screen.getByText('página /home')).toBeTruthy();
+    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   test('the interceptor raises the permission alert through this view’s state holder while it is mounted', async () => {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
-import { ScreenPaths } from '@/core/config/router/app-routes';
+import { ScreenPaths } from '@/core/config/router/screen-paths';
 import { appRouter } from '@/core/config/router/app-router';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { AppBarUi } from '@/core/ui/pages/base/app-bar-ui';

@@ -86,7 +86,9 @@ describe('checks of what the web CRM names', () => {
     ['/auth/recovery', false],
     ['/webview', false],
     ['/gallery', false],
-    ['/products/1/list-units', false],
+    // The units table loads its development from the path; the blocks list still needs its record.
+    ['/products/1/list-units', true],
+    ['/products/1/horizontal/blocks', false],
     ['https://x', false],
     ['//x', false],
     ['javascript:alert(1)', false],

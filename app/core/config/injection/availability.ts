@@ -1,6 +1,10 @@
 import type { Locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { UnitDetailsBottomSheetBloc } from '@/modules/products/presentation/bottom-sheets/unit-details/bloc/unit-details-bottom-sheet-bloc';
+import {
+  ProductBlockHorizontalDetailBloc,
+  ProductBlocksHorizontalBloc,
+} from '@/modules/products/presentation/product-horizontal/bloc/product-blocks-horizontal-bloc';
 import { ProductBlockVerticalDetailBloc } from '@/modules/products/presentation/product-vertical/bloc/product-block-vertical-detail-bloc';
 import { ProductListUnitsBloc } from '@/modules/products/presentation/product-list-units/bloc/product-list-units-bloc';
 
@@ -9,6 +13,8 @@ declare module '@/core/config/locator' {
     ProductListUnitsBloc: ProductListUnitsBloc;
     UnitDetailsBottomSheetBloc: UnitDetailsBottomSheetBloc;
     ProductBlockVerticalDetailBloc: ProductBlockVerticalDetailBloc;
+    ProductBlocksHorizontalBloc: ProductBlocksHorizontalBloc;
+    ProductBlockHorizontalDetailBloc: ProductBlockHorizontalDetailBloc;
   }
 }
 
@@ -30,6 +36,8 @@ export function registerAvailability(locator: Locator): void {
       ),
   );
   locator.registerFactory('ProductBlockVerticalDetailBloc', () => new ProductBlockVerticalDetailBloc());
+  locator.registerFactory('ProductBlocksHorizontalBloc', () => new ProductBlocksHorizontalBloc(locator.get('IProductRepository')));
+  locator.registerFactory('ProductBlockHorizontalDetailBloc', () => new ProductBlockHorizontalDetailBloc(locator.get('IProductRepository')));
   // Test builds reach the availability screens by path until the details page links them.
   if (process.env.EXPO_PUBLIC_UI_GALLERY === '1') {
     (globalThis as { __pushRoute?: (location: string) => void }).__pushRoute = (location) => void appRouter.push(location);

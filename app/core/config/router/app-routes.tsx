@@ -42,6 +42,23 @@ const towerDetailPage = lazyPage(
   'TowerDetailRoute',
 );
 
+const blocksPage = lazyPage(
+  () =>
+    import('@/modules/products/presentation/product-horizontal/pages/product-blocks-horizontal-pages').then(({ ProductBlocksHorizontalPage }) => ({
+      BlocksRoute: ({ params, extra }: RoutePageArgs) => <ProductBlocksHorizontalPage id={params.id ?? ''} extra={extra} />,
+    })),
+  'BlocksRoute',
+);
+const blockDetailPage = lazyPage(
+  () =>
+    import('@/modules/products/presentation/product-horizontal/pages/product-blocks-horizontal-pages').then(({ ProductBlockHorizontalDetailPage }) => ({
+      BlockDetailRoute: ({ params, extra }: RoutePageArgs) => (
+        <ProductBlockHorizontalDetailPage id={params.id ?? ''} block={params.block ?? ''} extra={extra} />
+      ),
+    })),
+  'BlockDetailRoute',
+);
+
 /**
  * Every routed page, in matching order: the first whose pattern matches a location wins.
  * Pages past login are `lazyPage`s, so the browser fetches their code only after the login
@@ -65,9 +82,9 @@ export const appRoutes: readonly AppRoute[] = [
   route('/products/:id/list-units', { extra: 'optional', page: listUnitsPage }),
   route('/products/:id/horizontal', { extra: 'optional', page: listUnitsPage }),
   route('/products/:id/vertical/:block/detail', { extra: 'optional', page: towerDetailPage }),
-  route('/products/:id/horizontal/:block/detail', { extra: 'required', page: placeholder('Quadra') }),
+  route('/products/:id/horizontal/:block/detail', { extra: 'optional', page: blockDetailPage }),
   route('/products/:id/vertical/blocks', { extra: 'optional', page: towersPage }),
-  route('/products/:id/horizontal/blocks', { extra: 'required', page: placeholder('Quadras') }),
+  route('/products/:id/horizontal/blocks', { extra: 'optional', page: blocksPage }),
   route('/auth/select-company', { extra: 'required', beforeSession: true, page: ({ extra }) => <SelectCompanyPage extra={extra} /> }),
   route('/products/:id/digital-mirror', { extra: 'required', page: placeholder('Espelho digital') }),
   route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/create_account/pages/create-account-page'), 'CreateAccountPage') }),

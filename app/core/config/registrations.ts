@@ -7,6 +7,7 @@ import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
 import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
+import { registerHome } from './injection/home';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -21,4 +22,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerFiles,
   registerCatalogue,
   registerFunnel,
+  registerHome,
 ];

@@ -28,6 +28,7 @@ export function buildEnv({ port, appCustom = false, instance = DEMO_INSTANCE, co
     API_LEGACY_PLATFORM_TOKEN: tokens.legacyPlatformToken,
     COMPANIES_URL: `${origin}/cloud_system_resources/companies.json`,
     WEB_CRM_URL: `${origin}/app/index.html#/`,
+    CONTENT_HOST_URL: `${origin}/user_photos`,
     APP_INSTANCE: instance,
     APP_COMPANY_NAME: companyName,
     APP_CUSTOM: appCustom ? 'true' : 'false',

@@ -82,7 +82,7 @@ test('login with firm choice: the three logins and the user record in order, wit
 
   await submit(page, mariana.email, mariana.password);
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
 
   const acme = await sandbox.log({ instance: 'acme' });
   const calls = loginCalls(acme);
@@ -247,7 +247,7 @@ test('a second firm: log into Acme, add Beta, then pick Acme in the sheet and en
   await openSheet(page);
   await pickFirm(page, 'acme', 'Acme Incorporações');
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
   assert.equal(await logins(), before, 'no login request');
   await page.waitForTimeout(500);
   const configuration = await sandbox.log({ instance: 'acme', path: '/api/v1/configuration' });
@@ -264,7 +264,7 @@ test('a reload after the login restores the session from the encrypted web store
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
   await page.reload({ waitUntil: 'load' });
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
   // Nothing of the session or the remembered password sits in plain web storage.
   const plain = await page.evaluate<string>('JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage })');
   assert.ok(!plain.includes(mariana.password) && !plain.includes(mariana.tokenUser), 'no secret in plain web storage');

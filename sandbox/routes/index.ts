@@ -6,6 +6,7 @@ import session from './session';
 import web from './web';
 import shell from './shell';
 import catalogue from './catalogue';
+import home from './home';
 
 /**
  * Every area's endpoints: one fastify plugin per file, added here with one line.
@@ -29,4 +30,5 @@ export const routes: FastifyPluginAsync[] = [
   shell,
   catalogue,
   funnel,
+  home,
 ];

@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { LoginPage } from '@/modules/auth/presentation/login/pages/login-page';
 import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/select-company-page';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
-import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
+import { HomePage } from '@/modules/home/presentation/pages/home-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -25,7 +25,7 @@ function placeholder(title: string): PageBuilder {
 /** The page of each route, by path pattern. Screens not built yet stand as placeholders. */
 export const routePages: Record<string, PageBuilder> = {
   '/': () => <SplashPage />,
-  '/home': ({ location }) => <HomePlaceholderPage location={location} />,
+  '/home': () => <HomePage />,
   '/auth/recovery': placeholder('Recuperar senha'),
   '/auth/recovery/sendcode': placeholder('Recuperar senha: envio do código'),
   '/auth/recovery/confirmcode': placeholder('Recuperar senha: confirmação do código'),

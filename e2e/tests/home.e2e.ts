@@ -59,6 +59,8 @@ test('home after login: filled from the sandbox, tiles and actions by permission
   assert.equal(await page.getByTestId('enterprise-card').count(), 15);
   assert.equal(await page.getByTestId('customer-card').count(), 10);
   await screenshot(page, 'home-loaded');
+  await page.getByText('Novos Clientes').scrollIntoViewIfNeeded();
+  await screenshot(page, 'home-loaded-customers');
 
   // The newest customers asked acme's configured stage (position 1 → id 1), ten rows.
   const [deals] = sent(await sandbox.log({ instance: 'acme', method: 'POST', path: '/api/v2/datatable/deals' }));
@@ -152,7 +154,7 @@ for (const [path, shows] of FAILURES) {
       await openStored(page, how === '500'
         ? { instance: 'acme', method: 'GET', path, status: 500, body: { status: 'error' } }
         // The browser asks again once when a kept-alive connection closes unanswered.
-        : { instance: 'acme', method: 'GET', path, drop: true, times: 2 });
+        : { instance: 'acme', method: 'GET', path, drop: true, times: 4 });
       await page.getByTestId('home-tasks').waitFor();
       if (path !== '/api/v1/products/search') await page.getByTestId('enterprises-list').waitFor({ timeout: 15_000 });
       if (path !== '/api/v1/users/me') await page.getByTestId('profile-info').waitFor({ timeout: 15_000 });
@@ -218,6 +220,20 @@ async function acmeAndBeta(page: Page): Promise<void> {
   await page.getByText('Fernanda', { exact: true }).waitFor({ timeout: 15_000 });
 }
 
+// Runs in the page as plain text (the test runner's compiler must not rewrite it): records
+// everything the page shows, with the logo it shows it under.
+const OBSERVER_SCRIPT = `(() => {
+  const seen = [];
+  globalThis.__seen = seen;
+  const record = () => {
+    const logo = document.querySelector('[data-testid="company-logo"] img')?.getAttribute('src') ?? '';
+    const skeleton = document.querySelector('[data-testid="home-sections-skeleton"]') !== null;
+    seen.push({ logo, skeleton, text: document.body.innerText, at: Date.now() });
+  };
+  new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  record();
+})()`;
+
 const ACME_SEED = ['Mariana', '120 pontos', 'Reservas', 'Pontos', 'Residencial Jardim das Flores', 'Bruno Souza'];
 
 test('a switch to acme and at once back to beta: nothing of acme shows under beta, and acme asks nothing more', async () => {
@@ -228,17 +244,7 @@ test('a switch to acme and at once back to beta: nothing of acme shows under bet
   await sandbox.queue(...held.map((path) => ({ instance: 'acme', method: path.includes('datatable') ? 'POST' : 'GET', path, delayMs: 2000, times: 3 })));
 
   // Everything the page shows, with the logo it shows it under.
-  await page.evaluate(() => {
-    const seen: { logo: string; skeleton: boolean; text: string; at: number }[] = [];
-    (globalThis as { __seen?: unknown }).__seen = seen;
-    const record = () => {
-      const logo = document.querySelector('[data-testid="company-logo"] img')?.getAttribute('src') ?? '';
-      const skeleton = document.querySelector('[data-testid="home-sections-skeleton"]') !== null;
-      seen.push({ logo, skeleton, text: document.body.innerText, at: Date.now() });
-    };
-    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    record();
-  });
+  await page.evaluate(OBSERVER_SCRIPT);
 
   await openLogins(page);
   await page.getByText('Alternar entre Empresas').click();
@@ -323,7 +329,7 @@ for (const how of ['success', '500', 'drop'] as const) {
     await openStored(page);
     await homeFilled(page);
     if (how === '500') await sandbox.queue({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me', status: 500, body: {} });
-    if (how === 'drop') await sandbox.queue({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me', drop: true, times: 2 });
+    if (how === 'drop') await sandbox.queue({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me', drop: true, times: 4 });
     await page.getByRole('button', { name: 'Configurações da conta' }).click();
     await page.getByText('Excluir conta').click();
     await page.getByText(/Você está prestes a excluir/).waitFor();

@@ -19,12 +19,17 @@ const BUTTON_HEIGHT = 45;
 export const DELETE_ACCOUNT_MESSAGE =
   'Você está prestes a excluir\npermanentemente sua conta! Tem\ncerteza que deseja prosseguir?';
 
+const OPEN_PROFILE = 'profile';
+
 export function openAccountSettingsBottomSheet(homeBloc: HomeBloc): void {
   void openBottomSheet(
     <BlocProvider type={HomeBloc} value={homeBloc}>
       <AccountSettingsBottomSheet />
     </BlocProvider>,
-  );
+  ).then((choice) => {
+    // Pushed once the sheet is gone, so no sheet stays behind the profile.
+    if (choice === OPEN_PROFILE) void appRouter.push('/profile');
+  });
 }
 
 /** The user's own account: profile, deletion, logout. */
@@ -35,8 +40,7 @@ export function AccountSettingsBottomSheet() {
 
   const myData = () => {
     void locator.get('AnalyticsAdapter').logEvent('app_configurar_conta');
-    route?.close();
-    void appRouter.push('/profile');
+    route?.close(OPEN_PROFILE);
   };
   const deleteAccount = () => {
     void showAppDialog(

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
@@ -120,24 +120,25 @@ export function CompanyItemWidget({ company, instance }: { company: string; inst
 export function LogoutAllCompaniesAlert() {
   const authBloc = useBloc(AuthBloc);
   const route = useModalRoute();
-  const [handler] = useState(() => new LoadingHandler());
+  // Shared by reference with the session, which clears it when it is done.
+  const handler = useRef(new LoadingHandler());
   const [busy, setBusy] = useState(false);
 
   // The session clears the shared flag when it is done; the button follows it.
   useEffect(() => {
     if (!busy) return;
     const timer = setInterval(() => {
-      if (!handler.loading) setBusy(false);
+      if (!handler.current.loading) setBusy(false);
     }, 100);
     return () => clearInterval(timer);
-  }, [busy, handler]);
+  }, [busy]);
 
   const logoutAll = () => {
-    if (handler.loading) return;
+    if (handler.current.loading) return;
     void locator.get('AnalyticsAdapter').logEvent('sair_contas');
-    handler.loading = true;
+    handler.current.loading = true;
     setBusy(true);
-    authBloc.add(new LogoutAllRequested(handler));
+    authBloc.add(new LogoutAllRequested(handler.current));
   };
 
   return (

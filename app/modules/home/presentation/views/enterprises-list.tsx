@@ -46,7 +46,7 @@ export function EnterprisesList() {
               </View>
               <ShimmerBlock width={240} height={14} radius={4} style={styles.subtitleGap} />
               <ShimmerBlock height={48} radius={10} style={styles.fieldGap} />
-              <View style={styles.cards}>
+              <View style={[styles.cards, styles.skeletonCards]}>
                 {[0, 1, 2, 3, 4].map((i) => (
                   <ShimmerBlock key={i} width={CARD_WIDTH} height={CARD_HEIGHT} radius={14} />
                 ))}
@@ -220,6 +220,7 @@ const styles = StyleSheet.create({
   fieldButton: { width: 48, height: 48, backgroundColor: CustomColors.lightBlue, alignItems: 'center', justifyContent: 'center' },
   carousel: { marginTop: 16, marginHorizontal: -20 },
   cards: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, minHeight: CARD_HEIGHT },
+  skeletonCards: { marginTop: 16, paddingHorizontal: 0, overflow: 'hidden' },
   card: { width: CARD_WIDTH, height: CARD_HEIGHT, borderRadius: 14, overflow: 'hidden', backgroundColor: CustomColors.grey0 },
   noImage: { width: CARD_WIDTH * 0.6, height: CARD_HEIGHT * 0.6 },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: CARD_HEIGHT * 0.35 },

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useBlocSelector } from '@/core/blocs/react';
@@ -51,8 +51,8 @@ export function HomeActionsGrid() {
   const proposalSettings = useBlocSelector(AppBloc, (state) => state.proposalSettings);
   const openers = useFunnelSheetOpeners();
   const [expanded, setExpanded] = useState(false);
-  const height = useRef(new Animated.Value(COLLAPSED)).current;
-  const turn = useRef(new Animated.Value(0)).current;
+  const [height] = useState(() => new Animated.Value(COLLAPSED));
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.parallel([

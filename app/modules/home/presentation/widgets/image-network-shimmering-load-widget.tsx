@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type DimensionValue, type ImageResizeMode } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
@@ -30,8 +30,10 @@ export function ImageNetworkShimmeringLoadWidget({
   errorWidget,
   testID,
 }: ImageNetworkShimmeringLoadWidgetProps) {
-  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>(url === '' ? 'failed' : 'loading');
-  useEffect(() => setPhase(url === '' ? 'failed' : 'loading'), [url]);
+  // The phase belongs to the address it was reached for; a new address starts over.
+  const [reached, setReached] = useState<{ url: string; phase: 'done' | 'failed' } | null>(null);
+  const phase = url === '' ? 'failed' : reached?.url === url ? reached.phase : 'loading';
+  const setPhase = (next: 'done' | 'failed') => setReached({ url, phase: next });
 
   if (phase === 'failed') {
     return (

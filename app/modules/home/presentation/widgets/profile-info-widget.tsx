@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { UserModel } from '@/core/data/models/user-model';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
@@ -21,8 +21,8 @@ export interface ProfileInfoWidgetProps {
 /** The user's photo, first name, profile and, when not 0, points. */
 export function ProfileInfoWidget({ user, balances, photoStamp, onPhotoTap }: ProfileInfoWidgetProps) {
   const url = userPictureUrl(user?.cover, photoStamp);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [url]);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = url !== null && failedUrl === url;
 
   if (!user) return <View style={styles.row} testID="profile-info-empty" />;
   return (
@@ -30,7 +30,7 @@ export function ProfileInfoWidget({ user, balances, photoStamp, onPhotoTap }: Pr
       <Pressable accessibilityRole="button" accessibilityLabel="Foto do perfil" onPress={onPhotoTap}>
         <Image
           source={url && !failed ? { uri: url } : NO_AVATAR}
-          onError={() => setFailed(true)}
+          onError={() => setFailedUrl(url)}
           style={styles.photo}
           testID="profile-photo"
           accessibilityIgnoresInvertColors

@@ -59,7 +59,7 @@ test('home after login: filled from the sandbox, tiles and actions by permission
   assert.equal(await page.getByTestId('enterprise-card').count(), 15);
   assert.equal(await page.getByTestId('customer-card').count(), 10);
   await screenshot(page, 'home-loaded');
-  await page.getByText('Novos Clientes').scrollIntoViewIfNeeded();
+  await page.getByTestId('customer-card').nth(3).scrollIntoViewIfNeeded();
   await screenshot(page, 'home-loaded-customers');
 
   // The newest customers asked acme's configured stage (position 1 → id 1), ten rows.

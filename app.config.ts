@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-status-bar',
+    'expo-web-browser',
   ],
   extra: {
     apiScheme: env('API_SCHEME', 'https') || 'https',
@@ -31,10 +32,12 @@ const config: ExpoConfig = {
     webCrmUrl: env('WEB_CRM_URL'),
     // Base address of the users' pictures (photo and cover file names are appended).
     contentHostUrl: env('CONTENT_HOST_URL'),
+    webCrmBridge: env('WEB_CRM_BRIDGE', 'flutter_inappwebview.callHandler'),
     appInstance: env('APP_INSTANCE'),
     appCompanyName: env('APP_COMPANY_NAME'),
     appCustom: env('APP_CUSTOM', 'false'),
     appIosId: env('APP_IOS_ID'),
+    privacySiteUrl: env('PRIVACY_SITE_URL'),
     versionUpdate: '10207',
     // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
     repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),

@@ -17,6 +17,8 @@ export interface BuildSettings {
   versionUpdate: string;
   /** Time limit of a token refresh and of a replay, in ms. */
   repairTimeLimitMs: number;
+  /** The platform's public site; its privacy policy is the sign-up's terms. */
+  privacySiteUrl: string;
 }
 
 /** The refresh and the replay of a request never wait longer than this for their answer. */
@@ -65,6 +67,7 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     appIosId: text('appIosId'),
     versionUpdate: text('versionUpdate', '10207'),
     repairTimeLimitMs: timeLimit(text('repairTimeLimitMs')),
+    privacySiteUrl: secureUrl(text('privacySiteUrl'), 'PRIVACY_SITE_URL'),
   };
 }
 

@@ -213,6 +213,17 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   private async loadData(emit: Emitter<AppState>): Promise<void> {
     const generation = this.firmGeneration;
     emit(this.state.copyWith({ availableApiv2: [] }));
+    try {
+      await this.loadFirmSettings(emit, generation);
+    } catch (error) {
+      // The menu button shimmers until this loader is set: an unexpected error ends it too.
+      logger.warn('home settings load failed', error);
+      if (generation !== this.firmGeneration) return;
+      emit(this.state.copyWith({ loaders: { ...this.state.loaders, configurations: true } }));
+    }
+  }
+
+  private async loadFirmSettings(emit: Emitter<AppState>, generation: number): Promise<void> {
     const [configurations, resources] = await Promise.all([
       this.configurationsRepository.list(),
       this.configurationsRepository.getAvailableApiV2(),

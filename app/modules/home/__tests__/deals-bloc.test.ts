@@ -1,7 +1,7 @@
 import { right, left, type Either } from '@/core/utils/either';
 import { ServerFailure, type Failure } from '@/core/utils/failure';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
-import { toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString as toLocalIsoString } from '@/core/utils/dates';
 import { MemoryStorage } from '@/test-support/memory-storage';
 import { dealTableColumns } from '@/modules/funnel/data/deal-table-columns';
 import { StageModel } from '@/modules/funnel/data/models/stage-model';

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { firm } from '@/core/data/testing/companies';
+import { firm } from '@/test-support/companies';
 import { UserModel } from '@/core/data/models/user-model';
 import { left, right, type Either } from '@/core/utils/either';
 import { ServerFailure, type Failure } from '@/core/utils/failure';

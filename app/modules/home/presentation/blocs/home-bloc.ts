@@ -14,9 +14,9 @@ import type { IGetCompanyActiveUc } from '@/core/domain/usecases/company/get-com
 import type { IListCompaniesLoggedUc } from '@/core/domain/usecases/company/list-companies-logged-uc';
 import { WEBVIEW_LOCATION, webViewParam } from '@/core/ui/views/menu/menu-navigation';
 import { left, type Either } from '@/core/utils/either';
-import { ServerFailure, type Failure } from '@/core/utils/failure';
+import { NoAnswerFailure, type Failure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
-import { NO_ANSWER, isNoAnswer } from '@/modules/funnel/data/repositories/no-answer';
+import { isNoAnswer } from '@/core/utils/exceptions/no-answer-exception';
 import { ProductSearchModel } from '@/modules/products/data/models/product-search-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
 import type { ITaskRepository } from '@/modules/task/domain/repositories/task-repository';
@@ -42,12 +42,12 @@ export interface HomeBlocOptions {
   supportChatLogin?: (email: string) => Promise<void>;
 }
 
-/** A request that got no answer ends its own part like a refused one. */
+/** A request that got no answer ends its own part like a refused one, whatever the repository does. */
 async function answered<T>(call: () => Promise<Either<Failure, T>>): Promise<Either<Failure, T>> {
   try {
     return await call();
   } catch (error) {
-    if (isNoAnswer(error)) return left(new ServerFailure(NO_ANSWER));
+    if (isNoAnswer(error)) return left(new NoAnswerFailure());
     throw error;
   }
 }

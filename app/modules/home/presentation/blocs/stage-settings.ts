@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
-import { parseIsoDateTime, toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString as toLocalIsoString } from '@/core/utils/dates';
+import { parseIsoDateTime } from '@/core/utils/filters';
 import { StageModel } from '@/modules/funnel/data/models/stage-model';
 
 /** The firm's funnel stages as kept for a day per firm and user; read by the customer selection too. */

@@ -3,7 +3,7 @@ import { httpApiAuthLegacy, httpApiV1, httpApiV2 } from '@/core/adapters/http/ht
 import { apiTemplate } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import { ChangeCompanyActiveUc } from '@/core/domain/usecases/company/change-company-active-uc';
 import { DeleteAllLoggedCompanyUc } from '@/core/domain/usecases/company/delete-all-logged-company-uc';

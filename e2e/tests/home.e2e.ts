@@ -35,6 +35,14 @@ async function openStored(page: Page, ...scenarios: Parameters<typeof sandbox.qu
   await page.getByTestId('home-page').waitFor();
 }
 
+/** The web CRM page opened at `route`. */
+async function crmOpened(page: Page, route: RegExp): Promise<void> {
+  await page.waitForURL(/\/webview$/);
+  const frame = await (await page.getByTestId('webview-frame').elementHandle({ timeout: 15_000 }))?.contentFrame();
+  assert.ok(frame, 'the web CRM frame');
+  await frame.waitForURL(new RegExp(`#/${route.source}\\?cachejs=`));
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.goBack();
   await page.waitForURL(/\/home$/);
@@ -74,11 +82,10 @@ test('home after login: filled from the sandbox, tiles and actions by permission
   await page.waitForURL(/\/funnel_deal$/);
   await backHome(page);
   await page.getByRole('button', { name: 'Reservas' }).click();
-  await page.waitForURL(/\/webview$/);
-  await page.getByText('→ reserva').waitFor();
+  await crmOpened(page, /reserva/);
   await backHome(page);
   await page.getByTestId('notifications-bell').click();
-  await page.getByText('→ notificacoes').waitFor();
+  await crmOpened(page, /notificacoes/);
   await backHome(page);
   await page.getByTestId('enterprises-list').getByText('Todos').click();
   await page.waitForURL(/\/products$/);
@@ -87,10 +94,10 @@ test('home after login: filled from the sandbox, tiles and actions by permission
   await page.waitForURL(/\/products\/1$/);
   await backHome(page);
   await page.getByTestId('customers-list').getByText('Todos').click();
-  await page.getByText('→ negocioold').waitFor();
+  await crmOpened(page, /negocioold/);
   await backHome(page);
   await page.getByTestId('customer-card').first().getByRole('button').first().click();
-  await page.getByText(/→ negocio\/\d+/).waitFor();
+  await crmOpened(page, /negocio\/\d+/);
   await backHome(page);
 
   // Three characters: the button opens the filters; a fourth turns it into the search.

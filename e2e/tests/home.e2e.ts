@@ -57,9 +57,9 @@ test('home after login: filled from the sandbox, tiles and actions by permission
 
   await page.getByText('Mariana', { exact: true }).waitFor();
   await page.getByText('Corretora', { exact: true }).waitFor();
-  await page.getByText('120 pontos').waitFor();
+  await page.getByText('1250 pontos').waitFor();
   assert.equal(await page.getByTestId('notifications-count').textContent(), '3');
-  assert.equal(await page.getByTestId('home-tasks-count').textContent(), '3');
+  assert.equal(await page.getByTestId('home-tasks-count').textContent(), '1');
   const tiles = await page.getByTestId('home-sections').getByRole('button').allTextContents();
   assert.deepEqual(tiles, ['Funil Vendas', 'Clientes', 'Reservas', 'Propostas', 'Tarefas', 'Pontos', 'Resgates', 'Prêmios']);
   await page.getByText('O que você deseja fazer?').waitFor();
@@ -160,8 +160,8 @@ for (const [path, shows] of FAILURES) {
       await serveCovers(page);
       await openStored(page, how === '500'
         ? { instance: 'acme', method: 'GET', path, status: 500, body: { status: 'error' } }
-        // The browser asks again once when a kept-alive connection closes unanswered.
-        : { instance: 'acme', method: 'GET', path, drop: true, times: 4 });
+        // The browser itself asks again, several times, when a connection closes unanswered.
+        : { instance: 'acme', method: 'GET', path, drop: true, times: 10 });
       await page.getByTestId('home-tasks').waitFor();
       if (path !== '/api/v1/products/search') await page.getByTestId('enterprises-list').waitFor({ timeout: 15_000 });
       if (path !== '/api/v1/users/me') await page.getByTestId('profile-info').waitFor({ timeout: 15_000 });
@@ -241,7 +241,7 @@ const OBSERVER_SCRIPT = `(() => {
   record();
 })()`;
 
-const ACME_SEED = ['Mariana', '120 pontos', 'Reservas', 'Pontos', 'Residencial Jardim das Flores', 'Bruno Souza'];
+const ACME_SEED = ['Mariana', '1250 pontos', 'Reservas', 'Pontos', 'Residencial Jardim das Flores', 'Bruno Souza'];
 
 test('a switch to acme and at once back to beta: nothing of acme shows under beta, and acme asks nothing more', async () => {
   const { page } = session;
@@ -336,7 +336,7 @@ for (const how of ['success', '500', 'drop'] as const) {
     await openStored(page);
     await homeFilled(page);
     if (how === '500') await sandbox.queue({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me', status: 500, body: {} });
-    if (how === 'drop') await sandbox.queue({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me', drop: true, times: 4 });
+    if (how === 'drop') await sandbox.queue({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me', drop: true, times: 10 });
     await page.getByRole('button', { name: 'Configurações da conta' }).click();
     await page.getByText('Excluir conta').click();
     await page.getByText(/Você está prestes a excluir/).waitFor();

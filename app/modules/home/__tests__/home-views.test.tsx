@@ -140,7 +140,7 @@ describe('user block and app bar', () => {
     [false, true],
   ])('appCustom %s: the company area shows: %s', (appCustom, company) => {
     globalConfig.appCustom = appCustom;
-    const home = new FakeHomeBloc({ companyActive: firm('acme', { image: { logoHome: 'http://localhost/acme.svg' } }) });
+    const home = new FakeHomeBloc({ companyActive: firm('acme', { image: { logoHome: 'http://localhost/acme.png' } }) });
     render(withHome(home, new FakeAppBloc(LOADED), <AppBarHomeWidget />));
     expect(screen.getByLabelText('Configurações da conta')).toBeTruthy();
     expect(screen.queryByText(/Você está em/) !== null).toBe(company);

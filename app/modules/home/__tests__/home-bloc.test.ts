@@ -217,13 +217,15 @@ describe('HomeBloc stored data', () => {
     ['a host-relative address', JSON.stringify({ url: '//evil.example/x' }), [], true],
     ['a step out', JSON.stringify({ url: '../../admin' }), [], true],
     ['unreadable text', '{oops', [], true],
+    ['for this firm', JSON.stringify({ instance: 'acme', url: 'tarefa' }), ['tarefa'], true],
+    ['for another firm: kept for it', JSON.stringify({ instance: 'beta', url: 'tarefa' }), [], false],
   ])('pending notification: %s', async (_name, stored, opened, deleted) => {
     const s = setup();
     if (stored !== undefined) s.storage.values.set('dataNotification', stored);
     await load(s);
     expect(s.opened).toEqual(opened);
     expect(s.storage.writes.some(([key, value]) => key === 'dataNotification' && value === null)).toBe(deleted);
-    expect(s.storage.values.has('dataNotification')).toBe(false);
+    expect(s.storage.values.has('dataNotification')).toBe(stored !== undefined && !deleted);
     expect(s.openedWithRecordLeft).toBe(false);
   });
 

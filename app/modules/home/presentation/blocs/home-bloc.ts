@@ -11,6 +11,7 @@ import type { INotificationsRespository } from '@/core/domain/repositories/notif
 import type { IUserRepository } from '@/core/domain/repositories/user-repository';
 import type { ICheckAppReviewUc } from '@/core/domain/usecases/check-app-review-uc';
 import type { IGetCompanyActiveUc } from '@/core/domain/usecases/company/get-company-active-uc';
+import { DATA_NOTIFICATION_KEY, TOKEN_ONESIGNAL_KEY } from '@/core/domain/usecases/system/set-onesignal-config-uc';
 import type { IListCompaniesLoggedUc } from '@/core/domain/usecases/company/list-companies-logged-uc';
 import { WEBVIEW_LOCATION, webViewParam } from '@/core/ui/views/menu/menu-navigation';
 import { left, type Either } from '@/core/utils/either';
@@ -26,8 +27,6 @@ import { HomeEvent, HomeState } from './home-state';
 export { HomeEvent, HomeState } from './home-state';
 export type { HomeLoader, HomeStateFields } from './home-state';
 
-export const DATA_NOTIFICATION_KEY = 'dataNotification';
-export const TOKEN_ONESIGNAL_KEY = 'token_onesignal';
 export const MANAGER_ID_KEY = 'manager_id';
 export const USER_GROUP_KEY = 'user_group';
 
@@ -162,9 +161,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     try {
       const stored = await this.storage.read(DATA_NOTIFICATION_KEY);
       if (stored === null) return;
-      // Deleted before anything else, so an unreadable record never blocks later homes.
+      const decoded = readJson(stored);
+      // Left for the firm it was written for: it never opens in another firm's web CRM.
+      if (isJsonMap(decoded) && typeof decoded.instance === 'string' && decoded.instance !== '' && decoded.instance !== this.firm()) return;
+      // Deleted before it opens, so it opens once; an unreadable record goes too.
       await this.storage.delete(DATA_NOTIFICATION_KEY);
-      const decoded: unknown = JSON.parse(stored);
       const url = isJsonMap(decoded) ? decoded.url : undefined;
       if (!isRelativeCrmRoute(url)) {
         if (url !== undefined) logger.warn('pending notification with an unsafe route dropped');
@@ -182,6 +183,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (user.activation_code !== null && user.activation_code !== undefined && user.activation_code === token) return;
     if (!live()) return;
     await answered(() => this.userRepository.registerMobile({ activation_code: token }));
+  }
+}
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 

@@ -248,7 +248,11 @@ test('a switch to acme and at once back to beta: nothing of acme shows under bet
   await acmeAndBeta(page);
   await sandbox.reset();
   const held = [...FIVE, '/api/v1/configuration', '/api/v1/offline/avalableapiv2', '/api/v2/funnel/stage', '/api/v2/datatable/deals'];
-  await sandbox.queue(...held.map((path) => ({ instance: 'acme', method: path.includes('datatable') ? 'POST' : 'GET', path, delayMs: 2000, times: 3 })));
+  await sandbox.queue(
+    ...held.map((path) => ({ instance: 'acme', method: path.includes('datatable') ? 'POST' : 'GET', path, delayMs: 2000, times: 3 })),
+    // Beta's settings come a moment after its logo, so the wait for them shows.
+    { instance: 'beta', method: 'GET', path: '/api/v1/configuration', delayMs: 1000 },
+  );
 
   // Everything the page shows, with the logo it shows it under.
   await page.evaluate(OBSERVER_SCRIPT);

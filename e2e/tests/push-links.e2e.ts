@@ -112,8 +112,18 @@ test('a tapped deal of the active firm opens its web CRM page over home; no type
   await crmOpened(page, '/notificacoes');
 });
 
+/** The web CRM page waits for the firm's API-version-2 resources; the seeded beta has none. */
+async function betaWithResources(): Promise<void> {
+  const shell = loadFixture<{ configurations: Record<string, unknown>; availableApiV2: Record<string, unknown> }>('shell');
+  await sandbox.queue(
+    { instance: 'beta', method: 'GET', path: '/api/v1/configuration', status: 200, body: shell.configurations.acme, times: 5 },
+    { instance: 'beta', method: 'GET', path: '/api/v1/offline/avalableapiv2', status: 200, body: shell.availableApiV2.acme, times: 5 },
+  );
+}
+
 test('a tapped notification of another logged firm is stored, switches to it, and that firm\u2019s home opens it once', async () => {
   const { page } = session;
+  await betaWithResources();
   await start(page, { logged: ['acme', 'beta'] });
   const before = (await paths(page)).length;
   await tap(page, deal('beta'));
@@ -131,6 +141,7 @@ test('a tapped notification of another logged firm is stored, switches to it, an
 
 test('foreground, another firm: the alert names it; "Sim" switches and that firm\u2019s home opens the place, "Não" only closes', async () => {
   const { page } = session;
+  await betaWithResources();
   await start(page, { logged: ['acme', 'beta'] });
   await foreground(page, deal('beta'));
   await page.getByText('Deseja ver notificação?').waitFor();

@@ -17,6 +17,7 @@ import { resetUrlLaunchLog } from '@/core/adapters/url-launcher/url-launch-log';
 import { setSupportMessenger } from '@/core/ui/views/menu/support-messenger';
 import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-registry';
 import { logger } from '@/core/utils/logger';
+import { resetDeferredDependenciesForTests } from '@/core/config/deferred-load';
 import { resetGlobalConfig } from '@/core/config/global-config';
 import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
@@ -67,6 +68,7 @@ afterEach(() => {
   overrideDocumentViewerUrl(null);
   registerDateTimePickerHost(null);
   logger.setSink(null);
+  resetDeferredDependenciesForTests();
   resetGlobalConfig();
   memorySecureStore.reset();
   resetRecordedAnalytics();

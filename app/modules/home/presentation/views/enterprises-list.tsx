@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
-import { ScreenPaths } from '@/core/config/router/app-routes';
+import { ScreenPaths } from '@/core/config/router/screen-paths';
 import { ValidatorsMixin } from '@/core/mixins/validators-mixin';
 import { openFiltersSheet } from '@/core/ui/bottom-sheet/filters-sheet-opener';
 import { AppIcon } from '@/core/ui/icons/app-icon';

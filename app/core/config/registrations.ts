@@ -6,6 +6,7 @@ import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
 import { registerCatalogue } from './injection/catalogue';
+import { registerCatalogueScreens } from './injection/catalogue-screens';
 import { registerFunnel } from './injection/funnel';
 
 /**
@@ -20,5 +21,6 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerShell,
   registerFiles,
   registerCatalogue,
+  registerCatalogueScreens,
   registerFunnel,
 ];

@@ -4,6 +4,7 @@ import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/selec
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
+import { ProductsPage } from '@/modules/products/presentation/products/products-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -40,7 +41,7 @@ export const routePages: Record<string, PageBuilder> = {
     />
   ),
   '/profile': placeholder('Perfil'),
-  '/products': placeholder('Empreendimentos'),
+  '/products': ({ extra }) => <ProductsPage initialSearch={typeof extra === 'string' ? extra : null} />,
   '/products/:id': placeholder('Detalhes do empreendimento'),
   '/products/:id/list-units': placeholder('Unidades'),
   '/products/:id/horizontal': placeholder('Unidades'),

@@ -18,6 +18,11 @@ const GREEN = '#18C17E';
 const DARK = '#283848';
 const DIVIDER = '#A7B4CC';
 
+// The sheet's options are shared objects: the tick lives in them, not in a new state.
+function flipSelected(item: ItemModel): void {
+  item.selected = !item.selected;
+}
+
 /** One option: a tap flips its flag in place and redraws only this row. */
 export function FiltersCheckboxTile({ item }: { item: ItemModel }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -27,7 +32,7 @@ export function FiltersCheckboxTile({ item }: { item: ItemModel }) {
       accessibilityState={{ checked: item.selected }}
       testID={`filter-option-${item.id}`}
       onPress={() => {
-        item.selected = !item.selected;
+        flipSelected(item);
         redraw();
       }}
       style={styles.tile}

@@ -21,6 +21,9 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-status-bar',
+    'expo-video',
+    'expo-image',
+    ['expo-media-library', { photosPermission: 'Permite salvar e compartilhar os arquivos dos empreendimentos.', savePhotosPermission: 'Permite salvar os arquivos dos empreendimentos.' }],
   ],
   extra: {
     apiScheme: env('API_SCHEME', 'https') || 'https',
@@ -34,6 +37,14 @@ const config: ExpoConfig = {
     appCustom: env('APP_CUSTOM', 'false'),
     appIosId: env('APP_IOS_ID'),
     versionUpdate: '10207',
+    // Catalogue: broker hotsite (its "##" becomes the instance), default picture, map service, video hosts.
+    hotsiteUrl: env('HOTSITE_URL'),
+    defaultImageUrl: env('DEFAULT_IMAGE_URL'),
+    mapsUrl: env('MAPS_URL'),
+    youtubeHost: env('YOUTUBE_HOST'),
+    youtubeEmbedUrl: env('YOUTUBE_EMBED_URL'),
+    vimeoHost: env('VIMEO_HOST'),
+    vimeoEmbedUrl: env('VIMEO_EMBED_URL'),
     // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
     repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),
   },

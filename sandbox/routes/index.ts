@@ -6,6 +6,7 @@ import session from './session';
 import web from './web';
 import shell from './shell';
 import catalogue from './catalogue';
+import media from './media';
 
 /**
  * Every area's endpoints: one fastify plugin per file, added here with one line.
@@ -28,5 +29,6 @@ export const routes: FastifyPluginAsync[] = [
   session,
   shell,
   catalogue,
+  media,
   funnel,
 ];

@@ -1,11 +1,14 @@
 import type { Locator } from '@/core/config/locator';
 import { FiltersBottomSheetCubit } from '@/core/ui/bottom-sheet/filters-bottom-sheet/filters-bottom-sheet-cubit';
+import { MediaPermissionsAdapter } from '@/core/adapters/permissions/media-permissions-adapter';
+import { ProductDetailsBloc } from '@/modules/products/presentation/product-detail/bloc/product-details-bloc';
 import { ProductsBloc } from '@/modules/products/presentation/products/bloc/products-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {
     ProductsBloc: ProductsBloc;
     FiltersBottomSheetCubit: FiltersBottomSheetCubit;
+    ProductDetailsBloc: ProductDetailsBloc;
   }
 }
 
@@ -20,4 +23,13 @@ export function registerCatalogueScreens(locator: Locator): void {
     void cubit.loadAppliedFilters();
     return cubit;
   });
+  locator.registerFactory(
+    'ProductDetailsBloc',
+    () =>
+      new ProductDetailsBloc(
+        locator.get('IProductRepository'),
+        { cache: locator.get('CacheManagerAdapter'), openFile: locator.get('IOpenFileAdapter'), share: locator.get('IShareAdapter') },
+        new MediaPermissionsAdapter(),
+      ),
+  );
 }

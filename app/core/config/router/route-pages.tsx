@@ -4,6 +4,7 @@ import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/selec
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
+import { ProductDetailsPage } from '@/modules/products/presentation/product-detail/product-details-page';
 import { ProductsPage } from '@/modules/products/presentation/products/products-page';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -42,7 +43,7 @@ export const routePages: Record<string, PageBuilder> = {
   ),
   '/profile': placeholder('Perfil'),
   '/products': ({ extra }) => <ProductsPage initialSearch={typeof extra === 'string' ? extra : null} />,
-  '/products/:id': placeholder('Detalhes do empreendimento'),
+  '/products/:id': ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,
   '/products/:id/list-units': placeholder('Unidades'),
   '/products/:id/horizontal': placeholder('Unidades'),
   '/products/:id/vertical/:block/detail': placeholder('Torre'),

@@ -39,8 +39,8 @@ export function configurationWith(menuAllowed: string[]) {
   });
 }
 
-/** Opens home logged into acme; with `userId` the logged user is known as the home screen would load it. */
-export async function openLoggedIn(page: Page, { userId }: { userId?: number } = {}): Promise<void> {
+/** Opens home logged into acme. */
+export async function openLoggedIn(page: Page): Promise<void> {
   await keepTrafficLocal(page.context());
   await openApp(page);
   await page.waitForURL(/\/auth\/login$/);
@@ -48,11 +48,13 @@ export async function openLoggedIn(page: Page, { userId }: { userId?: number } =
   await page.reload();
   await page.waitForURL(/\/home$/);
   await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
-  if (userId !== undefined) {
-    await page.evaluate(
-      `globalThis.__catalogueTestHooks.userLoggedLoaded(${JSON.stringify({ id: userId, name: acmeUser().name, email: acmeUser().email })})`,
-    );
-  }
+}
+
+/** The logged user known as the home screen would load it; call on a catalogue screen. */
+export async function loadUserLogged(page: Page, userId: number): Promise<void> {
+  await page.evaluate(
+    `globalThis.__catalogueTestHooks.userLoggedLoaded(${JSON.stringify({ id: userId, first_name: acmeUser().name, email: acmeUser().email })})`,
+  );
 }
 
 /** The development of sandbox media, answered once for `id` in place of the seeded record. */

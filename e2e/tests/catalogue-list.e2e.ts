@@ -3,18 +3,19 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setupBrowser } from '../support/app';
-import { configurationWith, launches, openLoggedIn, queryOf, waitForLog } from '../support/catalogue';
+import { configurationWith, launches, loadUserLogged, openLoggedIn, queryOf, waitForLog } from '../support/catalogue';
 
 const session = setupBrowser();
 const SEARCH = '/api/v1/products/search';
 
 async function openProducts(page: Page, menuAllowed: string[] = ['empreendimentos']) {
   await configurationWith(menuAllowed);
-  await openLoggedIn(page, { userId: 17 });
+  await openLoggedIn(page);
   await page.getByTestId('menu-buttom').click();
   await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
   await page.waitForURL(/\/products$/);
   await page.getByTestId('products-row-0').waitFor();
+  await loadUserLogged(page, 17);
 }
 
 /** Scrolls the list until row `index` is built. */
@@ -71,11 +72,12 @@ test('applied filters empty the list, go with the search and turn the button gre
 
   await page.getByTestId('products-filter-button').click();
   await page.getByTestId('filter-option-3').click();
-  await page.getByTestId('filter-option-11').click();
+  await page.getByTestId('filter-option-7').click();
+  await page.getByTestId('filter-option-15').click();
   await page.getByText('Aplicar Filtros').click();
   await page.getByText('Nenhum resultado encontrado').waitFor();
   const searches = await waitForLog(SEARCH, (entries) => entries.length === 2);
-  assert.equal(queryOf(searches[1]).get('items'), '3,11');
+  assert.equal(queryOf(searches[1]).get('items'), '3,7,15');
   await page.getByTestId('filter-icon-on').waitFor();
 
   // The sheet opens with the stored options ticked; "Limpar Filtros" deletes them.

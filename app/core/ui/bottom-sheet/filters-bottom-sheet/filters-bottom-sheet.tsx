@@ -28,8 +28,8 @@ export function FiltersCheckboxTile({ item }: { item: ItemModel }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: item.selected }}
+      role="checkbox"
+      aria-checked={item.selected}
       testID={`filter-option-${item.id}`}
       onPress={() => {
         flipSelected(item);

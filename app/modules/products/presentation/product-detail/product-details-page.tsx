@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
+import { useCatalogueTestHooks } from '@/core/dev/catalogue-test-hooks';
 import { appRouter } from '@/core/config/router/app-router';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
@@ -39,6 +40,7 @@ export function ProductDetailsPage({ id }: { id: string }) {
 }
 
 function ProductDetailsView({ id }: { id: string }) {
+  useCatalogueTestHooks();
   const bloc = useBloc(ProductDetailsBloc);
   const product = useBlocSelector(ProductDetailsBloc, (state) => state.product);
   useEffect(() => {

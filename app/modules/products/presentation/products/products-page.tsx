@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
+import { useCatalogueTestHooks } from '@/core/dev/catalogue-test-hooks';
 import { Basepage } from '@/core/ui/pages/base/basepage';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
@@ -49,6 +50,7 @@ export function ProductsPage({ initialSearch }: { initialSearch?: string | null 
 }
 
 function ProductsView({ initialSearch }: { initialSearch: string }) {
+  useCatalogueTestHooks();
   const bloc = useBloc(ProductsBloc);
   const [controller] = useState(() => new TextEditingController(initialSearch));
   const [scroll] = useState(() => new ScrollOffsets());

@@ -1,4 +1,6 @@
+import { BlocObserver, type StateObserver } from '@/core/blocs/bloc';
 import { left, right } from '@/core/utils/either';
+import { logger } from '@/core/utils/logger';
 import { ServerFailure } from '@/core/utils/failure';
 import { toLocalIsoString } from '@/core/utils/filters';
 import { MemoryStorage } from '@/test-support/memory-storage';
@@ -7,6 +9,19 @@ import { ProductModel } from '@/modules/products/data/models/product-model';
 import type { ProductSearchModel } from '@/modules/products/data/models/product-search-model';
 import type { IProductRepository, ProductSearchPage } from '@/modules/products/domain/repositories/product-repository';
 import { NextPageRequested, newProductSearch, ProductsBloc, SearchRequested } from '../products-bloc';
+
+const errors: unknown[] = [];
+let observer: StateObserver;
+beforeEach(() => {
+  errors.length = 0;
+  observer = BlocObserver.current;
+  BlocObserver.current = { onError: (_holder, error) => errors.push(error) };
+  logger.setSink(() => undefined);
+});
+afterEach(() => {
+  BlocObserver.current = observer;
+  logger.setSink(null);
+});
 
 const NOW = new Date(2026, 11, 26, 10, 0, 0);
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ProductModel.fromMap({ id: from + i, name: `E${from + i}` }));

@@ -68,6 +68,7 @@ export function mediaDevelopment(id: number, media: string, players: string): Re
       ],
     },
   });
+  const gallery = (slug: string, categories: unknown[]) => ({ galleries_with_files_and_files_relational: [{ slug, categories }] });
   return {
     id,
     name: 'residencial Vitrine',
@@ -93,43 +94,31 @@ export function mediaDevelopment(id: number, media: string, players: string): Re
     googleMaps: '',
     latitude: '-23.5',
     longitude: '-46.6',
+    // One gallery per relation, as the firm's server sends them.
     galleries_relational: [
-      {
-        galleries_with_files_and_files_relational: [
-          {
-            slug: 'galleries_images',
-            categories: [
-              {
-                id: 1,
-                name: 'fachada',
-                files_selected: [
-                  galleryFile(101, 'Fachada dia', picture('full-101')),
-                  galleryFile(102, 'Fachada noite', picture('full-102')),
-                  galleryFile(103, 'Vista aérea', `${media}/pictures/huge.png`),
-                ],
-              },
-            ],
-          },
-          {
-            slug: 'galleries_plants',
-            categories: [{ id: 2, name: 'plantas', files_selected: [galleryFile(201, 'Planta tipo', picture('full-201'))] }],
-          },
-          {
-            slug: 'galleries_download',
-            categories: [
-              {
-                id: 3,
-                name: 'Material',
-                files_selected: [
-                  { label: 'Tabela de preços', attached: { url: `${media}/files/sized/tabela.pdf` } },
-                  { label: 'Memorial descritivo', attached: { url: `${media}/files/chunked/memorial.pdf` } },
-                  { label: 'Folder removido', attached: { url: `${media}/files/missing/folder.pdf` } },
-                ],
-              },
-            ],
-          },
-        ],
-      },
+      gallery('galleries_images', [
+        {
+          id: 1,
+          name: 'fachada',
+          files_selected: [
+            galleryFile(101, 'Fachada dia', picture('full-101')),
+            galleryFile(102, 'Fachada noite', picture('full-102')),
+            galleryFile(103, 'Vista aérea', `${media}/pictures/huge.png`),
+          ],
+        },
+      ]),
+      gallery('galleries_plants', [{ id: 2, name: '', files_selected: [galleryFile(201, 'Planta tipo', picture('full-201'))] }]),
+      gallery('galleries_download', [
+        {
+          id: 3,
+          name: 'Material',
+          files_selected: [
+            { label: 'Tabela de preços', attached: { url: `${media}/files/sized/tabela.pdf`, file: 'tabela.pdf', mime: 'application/pdf' } },
+            { label: 'Memorial descritivo', attached: { url: `${media}/files/chunked/memorial.pdf`, file: 'memorial.pdf', mime: 'application/pdf' } },
+            { label: 'Folder removido', attached: { url: `${media}/files/missing/folder.pdf`, file: 'folder.pdf', mime: 'application/pdf' } },
+          ],
+        },
+      ]),
     ],
   };
 }

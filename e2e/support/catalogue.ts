@@ -83,3 +83,24 @@ export const queryOf = (entry: LogEntry): URLSearchParams => new URLSearchParams
 
 /** What the app handed to the platform instead of leaving the browser. */
 export const launches = (page: Page) => page.evaluate(() => (globalThis as { __launches?: { kind: string; value: string }[] }).__launches ?? []);
+
+/** Opens the products list, then the media development `id` from a card, as a user would. */
+export async function openMediaDevelopment(page: Page, id: number, menuAllowed: string[] = ['empreendimentos']): Promise<void> {
+  const development = mediaDevelopment(id, mediaUrl, playersUrl);
+  await configurationWith(menuAllowed);
+  await sandbox.queue({
+    instance: 'acme',
+    method: 'GET',
+    path: '/api/v1/products/search',
+    status: 200,
+    body: { data: [development], total: 1, current_page: 1, last_page: 1, to: 1, per_page: 20, from: 1 },
+  });
+  await queueMediaDevelopment(id);
+  await openLoggedIn(page);
+  await page.getByTestId('menu-buttom').click();
+  await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
+  await page.getByTestId(`product-card-${id}`).waitFor();
+  await page.getByText('Residencial Vitrine').first().click();
+  await page.waitForURL(new RegExp(`/products/${id}$`));
+  await page.getByText('Sobre o Empreendimento').waitFor();
+}

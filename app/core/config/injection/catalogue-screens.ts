@@ -2,6 +2,8 @@ import type { Locator } from '@/core/config/locator';
 import { FiltersBottomSheetCubit } from '@/core/ui/bottom-sheet/filters-bottom-sheet/filters-bottom-sheet-cubit';
 import { MediaPermissionsAdapter } from '@/core/adapters/permissions/media-permissions-adapter';
 import { ProductDetailsBloc } from '@/modules/products/presentation/product-detail/bloc/product-details-bloc';
+import { platformMediaPermissions } from '@/core/adapters/permissions/media-permissions';
+import { ProductGalleryBloc } from '@/modules/products/presentation/product-gallery/bloc/product-gallery-bloc';
 import { ProductsBloc } from '@/modules/products/presentation/products/bloc/products-bloc';
 
 declare module '@/core/config/locator' {
@@ -9,6 +11,7 @@ declare module '@/core/config/locator' {
     ProductsBloc: ProductsBloc;
     FiltersBottomSheetCubit: FiltersBottomSheetCubit;
     ProductDetailsBloc: ProductDetailsBloc;
+    ProductGalleryBloc: ProductGalleryBloc;
   }
 }
 
@@ -30,6 +33,14 @@ export function registerCatalogueScreens(locator: Locator): void {
         locator.get('IProductRepository'),
         { cache: locator.get('CacheManagerAdapter'), openFile: locator.get('IOpenFileAdapter'), share: locator.get('IShareAdapter') },
         new MediaPermissionsAdapter(),
+      ),
+  );
+  locator.registerFactory(
+    'ProductGalleryBloc',
+    () =>
+      new ProductGalleryBloc(
+        { cache: locator.get('CacheManagerAdapter'), openFile: locator.get('IOpenFileAdapter'), share: locator.get('IShareAdapter') },
+        platformMediaPermissions,
       ),
   );
 }

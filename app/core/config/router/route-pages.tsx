@@ -5,6 +5,8 @@ import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { ProductDetailsPage } from '@/modules/products/presentation/product-detail/product-details-page';
+import { GalleryModel } from '@/modules/products/data/models/gallery-model';
+import { ProductGalleryPage } from '@/modules/products/presentation/product-gallery/product-gallery-page';
 import { ProductsPage } from '@/modules/products/presentation/products/products-page';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -34,7 +36,7 @@ export const routePages: Record<string, PageBuilder> = {
   '/auth/recovery/setpassword': placeholder('Recuperar senha: nova senha'),
   '/funnel_deal': placeholder('Funil de vendas'),
   '/auth/login': ({ extra }) => <LoginPage action={extra} />,
-  '/gallery': placeholder('Galeria'),
+  '/gallery': ({ extra }) => (extra instanceof GalleryModel ? <ProductGalleryPage gallery={extra} /> : <PlaceholderPage title="Galeria" location="/gallery" />),
   '/webview': ({ location, extra }) => (
     <PlaceholderPage
       title="Web CRM"

@@ -9,6 +9,8 @@ export interface CataloguePictureProps {
   height: number;
   style?: StyleProp<ImageStyle>;
   radius?: number;
+  /** The size the picture is decoded at; the box's own size unless given. */
+  displaySize?: number;
   testID?: string;
 }
 
@@ -16,7 +18,7 @@ export interface CataloguePictureProps {
  * A picture decoded at the size shown, under a shimmer while it loads; a missing or failing
  * address falls back to the default picture once, and a failing default ends the shimmer.
  */
-export function CataloguePicture({ url, width, height, style, radius = 0, testID }: CataloguePictureProps) {
+export function CataloguePicture({ url, width, height, style, radius = 0, displaySize, testID }: CataloguePictureProps) {
   const fallback = catalogueSettings().defaultImageUrl;
   const [source, setSource] = useState(() => (url ? url : fallback));
   const [loaded, setLoaded] = useState(false);
@@ -29,7 +31,7 @@ export function CataloguePicture({ url, width, height, style, radius = 0, testID
   return (
     <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }} testID={testID}>
       <Image
-        source={{ uri: source, width: typeof width === 'number' ? width : undefined, height }}
+        source={{ uri: source, width: displaySize ?? (typeof width === 'number' ? width : undefined), height: displaySize ?? height }}
         resizeMode="cover"
         resizeMethod="resize"
         style={[StyleSheet.absoluteFill, style]}

@@ -9,7 +9,7 @@ export const shareRequestLog: ShareRequest[] = [];
 
 export function recordShareRequest(files: readonly ShareableFile[]): void {
   const request: ShareRequest = {
-    files: files.map(({ name, mimeType, bytes }) => ({ name, mimeType, size: bytes.byteLength })),
+    files: files.map(({ name, mimeType, file }) => ({ name, mimeType, size: file.size ?? -1 })),
   };
   shareRequestLog.push(request);
   const host = globalThis as { __shareRequests?: ShareRequest[] };

@@ -1,8 +1,10 @@
-/** A file made in memory for the share sheet. */
+import type { LocalFile } from '@/core/adapters/cache-manager/local-file';
+
+/** A downloaded file offered to the share sheet by its cached location, under a name and type. */
 export interface ShareableFile {
   name: string;
   mimeType: string;
-  bytes: Uint8Array;
+  file: LocalFile;
 }
 
 /** The system share sheet. */

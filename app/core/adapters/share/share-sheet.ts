@@ -1,25 +1,21 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import type { ShareSheet } from './share-sheet-port';
 
-// Only the last segment of a name becomes a file name, so a name cannot leave the share folder.
-const safeName = (name: string): string => name.split(/[\\/]/).pop()?.replace(/^\.+/, '') || 'arquivo';
-
 /**
- * The platform's sheet takes one file per request, so the files are offered one after the
- * other, each written under its own name with its MIME type.
+ * One system sheet for all the files, each passed by its place in the file cache (the files
+ * are never read into memory here).
  */
 export const platformShareSheet: ShareSheet = {
   async share(files) {
-    if (!(await Sharing.isAvailableAsync())) throw new Error('the share sheet is not available');
-    const directory = new Directory(Paths.cache, 'share');
-    if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
-    for (const item of files) {
-      const file = new File(directory, safeName(item.name));
-      if (file.exists) file.delete();
-      file.create();
-      file.write(item.bytes);
-      await Sharing.shareAsync(file.uri, { mimeType: item.mimeType, dialogTitle: item.name });
-    }
+    if (files.some(({ file }) => file.uri === '')) throw new Error('a file has no local location');
+    // Loaded on use: the native module is not there until a sheet is asked for.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Share = (require('react-native-share') as typeof import('react-native-share')).default;
+    const types = [...new Set(files.map((item) => item.mimeType))];
+    await Share.open({
+      urls: files.map(({ file }) => file.uri),
+      filenames: files.map((item) => item.name),
+      type: types.length === 1 ? types[0] : '*/*',
+      failOnCancel: false,
+    });
   },
 };

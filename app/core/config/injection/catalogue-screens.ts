@@ -4,6 +4,7 @@ import { MediaPermissionsAdapter } from '@/core/adapters/permissions/media-permi
 import { ProductDetailsBloc } from '@/modules/products/presentation/product-detail/bloc/product-details-bloc';
 import { platformMediaPermissions } from '@/core/adapters/permissions/media-permissions';
 import { ProductGalleryBloc } from '@/modules/products/presentation/product-gallery/bloc/product-gallery-bloc';
+import { AppliedFiltersEntry } from '@/modules/products/data/models/applied-filters-entry';
 import { ProductsBloc } from '@/modules/products/presentation/products/bloc/products-bloc';
 
 declare module '@/core/config/locator' {
@@ -19,7 +20,10 @@ declare module '@/core/config/locator' {
 export function registerCatalogueScreens(locator: Locator): void {
   locator.registerFactory(
     'ProductsBloc',
-    () => new ProductsBloc(locator.get('IProductRepository'), locator.get('ISecureStorageAdapter'), locator.get('ICheckAppReviewUc')),
+    () =>
+      new ProductsBloc(locator.get('IProductRepository'), locator.get('ISecureStorageAdapter'), locator.get('ICheckAppReviewUc'), () =>
+        AppliedFiltersEntry.key(),
+      ),
   );
   locator.registerFactory('FiltersBottomSheetCubit', () => {
     const cubit = new FiltersBottomSheetCubit(locator.get('IProductRepository'), locator.get('ISecureStorageAdapter'));

@@ -5,7 +5,6 @@ import { Equatable } from '@/core/blocs/equality';
 import type { ICheckAppReviewUc } from '@/core/domain/usecases/check-app-review-uc';
 import { parseIsoDateTime } from '@/core/utils/filters';
 import { logger } from '@/core/utils/logger';
-import { AppliedFiltersEntry } from '@/modules/products/data/models/applied-filters-entry';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import { ProductSearchModel } from '@/modules/products/data/models/product-search-model';
 import type { IProductRepository, ProductSearchPage } from '@/modules/products/domain/repositories/product-repository';
@@ -152,6 +151,8 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     private readonly repository: IProductRepository,
     private readonly storage: ISecureStorageAdapter,
     private readonly checkAppReview: ICheckAppReviewUc,
+    /** The firm's applied-filters key, read at each search (the firm can change). */
+    private readonly appliedFiltersKey: () => string,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new ProductsState());
@@ -164,7 +165,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
   private async readStoredFilters(threshold: Date): Promise<StoredFilters> {
     let entry: unknown = {};
     try {
-      entry = JSON.parse((await this.storage.read(AppliedFiltersEntry.key())) ?? '{}');
+      entry = JSON.parse((await this.storage.read(this.appliedFiltersKey())) ?? '{}');
     } catch (error) {
       logger.warn('applied filters unreadable; searching without them', error);
     }

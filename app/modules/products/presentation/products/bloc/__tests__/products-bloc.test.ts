@@ -47,7 +47,7 @@ function pagedServer(total: number) {
 
 function makeBloc(repository: IProductRepository, storage = new MemoryStorage()) {
   const review = { call: jest.fn(async () => undefined) };
-  const bloc = new ProductsBloc(repository, storage, review, () => NOW);
+  const bloc = new ProductsBloc(repository, storage, review, () => AppliedFiltersEntry.key(), () => NOW);
   return { bloc, review, storage };
 }
 

@@ -85,8 +85,13 @@ export const queryOf = (entry: LogEntry): URLSearchParams => new URLSearchParams
 export const launches = (page: Page) => page.evaluate(() => (globalThis as { __launches?: { kind: string; value: string }[] }).__launches ?? []);
 
 /** Opens the products list, then the media development `id` from a card, as a user would. */
-export async function openMediaDevelopment(page: Page, id: number, menuAllowed: string[] = ['empreendimentos']): Promise<void> {
-  const development = mediaDevelopment(id, mediaUrl, playersUrl);
+export async function openMediaDevelopment(
+  page: Page,
+  id: number,
+  menuAllowed: string[] = ['empreendimentos'],
+  patch: Record<string, unknown> = {},
+): Promise<void> {
+  const development = { ...mediaDevelopment(id, mediaUrl, playersUrl), ...patch };
   await configurationWith(menuAllowed);
   await sandbox.queue({
     instance: 'acme',
@@ -95,7 +100,7 @@ export async function openMediaDevelopment(page: Page, id: number, menuAllowed: 
     status: 200,
     body: { data: [development], total: 1, current_page: 1, last_page: 1, to: 1, per_page: 20, from: 1 },
   });
-  await queueMediaDevelopment(id);
+  await queueMediaDevelopment(id, patch);
   await openLoggedIn(page);
   await page.getByTestId('menu-buttom').click();
   await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();

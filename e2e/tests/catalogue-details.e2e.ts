@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { sandbox, sandboxUrl, setupBrowser } from '../support/app';
-import { configurationWith, launches, loadUserLogged, openLoggedIn, openMediaDevelopment, playersUrl } from '../support/catalogue';
+import { configurationWith, launches, loadUserLogged, mediaUrl, openLoggedIn, openMediaDevelopment, playersUrl } from '../support/catalogue';
 
 const session = setupBrowser();
 const ID = 900;
@@ -70,4 +70,13 @@ test('a development that fails to load keeps the skeleton, whose back button wor
   await page.getByTestId('product-details-skeleton').waitFor();
   await page.getByTestId('product-details-back').click();
   await page.waitForURL(/\/products$/);
+});
+
+test('a cover that fails to load shows the default picture, not an endless shimmer', async () => {
+  const { page } = session;
+  await openMediaDevelopment(page, ID, ['empreendimentos'], { cover: { id: 1, files_relational: [{ alias: 'h200', url: `${mediaUrl}/pictures/missing-cover.png` }] } });
+  await page.waitForFunction(
+    (src) => Array.from(document.querySelectorAll('[data-testid="product-details-page"] img')).some((img) => (img as HTMLImageElement).src === src && (img as HTMLImageElement).naturalWidth > 0),
+    `${mediaUrl}/pictures/default.png`,
+  );
 });

@@ -65,8 +65,27 @@ test('the pager opens a file, pages, locks under two pointers and the huge pictu
     ],
   });
   await page.getByTestId('gallery-paging-locked').waitFor({ state: 'attached' });
+  // Spreading the two points zooms in: paging stays locked after they lift.
+  for (let step = 1; step <= 8; step++) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        { x: 150 - step * 12, y: 400, id: 1 },
+        { x: 250 + step * 12, y: 400, id: 2 },
+      ],
+    });
+    await page.waitForTimeout(30);
+  }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.getByTestId('gallery-paging-free').waitFor({ state: 'attached' });
+  await page.waitForTimeout(300);
+  await page.getByTestId('gallery-paging-locked').waitFor({ state: 'attached' });
+  // A double tap resets the zoom and frees paging.
+  for (let tap = 0; tap < 2; tap++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 400, id: 3 }] });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(60);
+  }
+  await page.getByTestId('gallery-paging-free').waitFor({ state: 'attached', timeout: 5000 });
 
   // The third file is 12,000 × 9,000 px.
   const pager = page.getByTestId('gallery-pager');

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'expo-image';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';
 
@@ -32,8 +33,10 @@ export function CataloguePicture({ url, width, height, style, radius = 0, displa
     <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }} testID={testID}>
       <Image
         source={{ uri: source, width: displaySize ?? (typeof width === 'number' ? width : undefined), height: displaySize ?? height }}
-        resizeMode="cover"
-        resizeMethod="resize"
+        contentFit="cover"
+        allowDownscaling
+        cachePolicy="memory-disk"
+        recyclingKey={source}
         style={[StyleSheet.absoluteFill, style]}
         onLoad={() => setLoaded(true)}
         onError={() => {

@@ -17,18 +17,12 @@ import { CataloguePicture } from '@/modules/products/presentation/widgets/catalo
 import { HotsiteButtonWidget, useHotsiteLink } from '@/modules/products/presentation/widgets/hotsite-button-widget';
 import { ProductFeatureChips, showsFeatures } from '@/modules/products/presentation/widgets/product-features';
 import { ProductDetailsBloc, ProductDetailsRequested } from './bloc/product-details-bloc';
+import { mapLocationOf } from './map-location';
 import { ProductDescriptionSectionView } from './views/description-section';
 import { ImageGalleryDetailsSectionView, PlantsGalleryDetailsSectionView } from './views/gallery-sections';
 
 const BACKGROUND = '#EFF2FC';
 const COVER_HEIGHT = 300;
-
-/** The map location: the map text, else "lat,lng" when both are set, else none. */
-export function mapLocationOf(product: Pick<ProductModel, 'googleMaps' | 'latitude' | 'longitude'>): string | null {
-  if (product.googleMaps !== '') return product.googleMaps;
-  if (product.latitude !== '' && product.longitude !== '') return `${product.latitude},${product.longitude}`;
-  return null;
-}
 
 /** "/products/:id": one development with its description, galleries and support files. */
 export function ProductDetailsPage({ id }: { id: string }) {

@@ -4,6 +4,22 @@ import type { ExpoConfig } from 'expo/config';
 // pointed at any firm's servers. Nothing here is ever logged.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+// Paths of a firm's web CRM that open the app; their hosts are `<instance>.APP_LINK_DOMAIN`.
+const APP_LINK_PATHS = ['/vendas/negocios/.*', '/empreendimentos/.*/visualizar', '/eventos/.*', '/vendas/clientes/tarefas/.*'];
+
+function appLinkFilters(domain: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  if (!domain) return [];
+  const host = `*.${domain.replace(/:\d+$/, '')}`;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((pathPattern) => ({ scheme: 'https', host, pathPattern })),
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: env('APP_COMPANY_NAME', 'Talvenio Vendas') || 'Talvenio Vendas',
   slug: 'talvenio-vendas',
@@ -11,7 +27,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'talvenio',
   userInterfaceStyle: 'light',
-  android: { package: 'com.talvenio.vendas', versionCode: 10207 },
+  android: {
+    package: 'com.talvenio.vendas',
+    versionCode: 10207,
+    intentFilters: appLinkFilters(env('APP_LINK_DOMAIN').trim().toLowerCase()),
+  },
   ios: { bundleIdentifier: 'com.talvenio.vendas', buildNumber: '10207' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/logo-nova.png' },
   plugins: [
@@ -24,6 +44,8 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-image',
     ['expo-media-library', { photosPermission: 'Permite salvar e compartilhar os arquivos dos empreendimentos.', savePhotosPermission: 'Permite salvar os arquivos dos empreendimentos.' }],
+    'expo-web-browser',
+    ['onesignal-expo-plugin', { mode: 'production' }],
   ],
   extra: {
     apiScheme: env('API_SCHEME', 'https') || 'https',
@@ -32,10 +54,12 @@ const config: ExpoConfig = {
     apiLegacyPlatformToken: env('API_LEGACY_PLATFORM_TOKEN'),
     companiesUrl: env('COMPANIES_URL'),
     webCrmUrl: env('WEB_CRM_URL'),
+    webCrmBridge: env('WEB_CRM_BRIDGE', 'flutter_inappwebview.callHandler'),
     appInstance: env('APP_INSTANCE'),
     appCompanyName: env('APP_COMPANY_NAME'),
     appCustom: env('APP_CUSTOM', 'false'),
     appIosId: env('APP_IOS_ID'),
+    privacySiteUrl: env('PRIVACY_SITE_URL'),
     versionUpdate: '10207',
     // Catalogue: broker hotsite (its "##" becomes the instance), default picture, map service, video hosts.
     hotsiteUrl: env('HOTSITE_URL'),
@@ -47,6 +71,8 @@ const config: ExpoConfig = {
     vimeoEmbedUrl: env('VIMEO_EMBED_URL'),
     // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
     repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),
+    pushAppId: env('PUSH_APP_ID'),
+    appLinkDomain: env('APP_LINK_DOMAIN'),
   },
 };
 

@@ -4,6 +4,7 @@ import datatable from './datatable';
 import funnel from './funnel';
 import session from './session';
 import web from './web';
+import webCrm from './web-crm';
 import shell from './shell';
 import catalogue from './catalogue';
 import media from './media';
@@ -23,6 +24,7 @@ import media from './media';
  * - Queued scenarios, the request log and CORS apply to every route without extra code.
  */
 export const routes: FastifyPluginAsync[] = [
+  webCrm,
   web,
   companies,
   datatable,

@@ -1,10 +1,17 @@
 import type { Locator } from './locator';
 import { registerCoreAdapters } from './injection/core-adapters';
 import { registerLogin } from './injection/login';
+import { registerCompanies } from './injection/companies';
+import { registerFirmData } from './injection/firm-data';
+import { registerUser } from './injection/user';
+import { registerTasks } from './injection/tasks';
 import { registerSession } from './injection/session';
 import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
+import { registerWebview } from './injection/webview';
+import { registerSignUpRecovery } from './injection/sign-up-recovery';
+import { registerPushAndLinks } from './injection/push-links';
 import { registerCatalogue } from './injection/catalogue';
 import { registerCatalogueScreens } from './injection/catalogue-screens';
 import { registerFunnel } from './injection/funnel';
@@ -15,11 +22,18 @@ import { registerFunnel } from './injection/funnel';
  */
 export const registrations: ((locator: Locator) => void)[] = [
   registerCoreAdapters,
+  registerCompanies,
+  registerFirmData,
+  registerUser,
+  registerTasks,
   registerSession,
   registerLogin,
   registerDatatable,
   registerShell,
   registerFiles,
+  registerWebview,
+  registerSignUpRecovery,
+  registerPushAndLinks,
   registerCatalogue,
   registerCatalogueScreens,
   registerFunnel,

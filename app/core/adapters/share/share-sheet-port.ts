@@ -1,11 +1,12 @@
 import type { LocalFile } from '@/core/adapters/cache-manager/local-file';
 
-/** A downloaded file offered to the share sheet by its cached location, under a name and type. */
-export interface ShareableFile {
-  name: string;
-  mimeType: string;
-  file: LocalFile;
-}
+/**
+ * A file for the share sheet under a name and type: a downloaded file by its place in the
+ * file cache (never read into memory), or bytes made in memory.
+ */
+export type ShareableFile = { name: string; mimeType: string } & ({ file: LocalFile; bytes?: never } | { bytes: Uint8Array; file?: never });
+
+export const shareableSize = (item: ShareableFile): number => (item.file ? (item.file.size ?? -1) : item.bytes.byteLength);
 
 /** The system share sheet. */
 export interface ShareSheet {

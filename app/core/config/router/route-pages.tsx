@@ -1,6 +1,11 @@
 import React, { type ReactElement } from 'react';
 import { LoginPage } from '@/modules/auth/presentation/login/pages/login-page';
 import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/select-company-page';
+import { CreateAccountPage } from '@/modules/auth/presentation/create_account/pages/create-account-page';
+import { RecoveryPasswordPage1 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page1';
+import { RecoveryPasswordPage2 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page2';
+import { RecoveryPasswordPage3 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page3';
+import { RecoveryPasswordPage4 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page4';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
@@ -8,6 +13,7 @@ import { ProductDetailsPage } from '@/modules/products/presentation/product-deta
 import { GalleryModel } from '@/modules/products/data/models/gallery-model';
 import { ProductGalleryPage } from '@/modules/products/presentation/product-gallery/product-gallery-page';
 import { ProductsPage } from '@/modules/products/presentation/products/products-page';
+import { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -30,19 +36,15 @@ function placeholder(title: string): PageBuilder {
 export const routePages: Record<string, PageBuilder> = {
   '/': () => <SplashPage />,
   '/home': ({ location }) => <HomePlaceholderPage location={location} />,
-  '/auth/recovery': placeholder('Recuperar senha'),
-  '/auth/recovery/sendcode': placeholder('Recuperar senha: envio do código'),
-  '/auth/recovery/confirmcode': placeholder('Recuperar senha: confirmação do código'),
-  '/auth/recovery/setpassword': placeholder('Recuperar senha: nova senha'),
+  '/auth/recovery': () => <RecoveryPasswordPage1 />,
+  '/auth/recovery/sendcode': () => <RecoveryPasswordPage2 />,
+  '/auth/recovery/confirmcode': () => <RecoveryPasswordPage3 />,
+  '/auth/recovery/setpassword': () => <RecoveryPasswordPage4 />,
   '/funnel_deal': placeholder('Funil de vendas'),
   '/auth/login': ({ extra }) => <LoginPage action={extra} />,
   '/gallery': ({ extra }) => (extra instanceof GalleryModel ? <ProductGalleryPage gallery={extra} /> : <PlaceholderPage title="Galeria" location="/gallery" />),
-  '/webview': ({ location, extra }) => (
-    <PlaceholderPage
-      title="Web CRM"
-      location={extra instanceof WebViewParamEntity ? `${location} → ${extra.route}` : location}
-    />
-  ),
+  '/webview': ({ location, extra }) =>
+    extra instanceof WebViewParamEntity ? <WebViewPage param={extra} /> : <PlaceholderPage title="Web CRM" location={location} />,
   '/profile': placeholder('Perfil'),
   '/products': ({ extra }) => <ProductsPage initialSearch={typeof extra === 'string' ? extra : null} />,
   '/products/:id': ({ params }) => <ProductDetailsPage id={params.id ?? ''} />,
@@ -54,5 +56,5 @@ export const routePages: Record<string, PageBuilder> = {
   '/products/:id/horizontal/blocks': placeholder('Quadras'),
   '/auth/select-company': ({ extra }) => <SelectCompanyPage extra={extra} />,
   '/products/:id/digital-mirror': placeholder('Espelho digital'),
-  '/auth/register': placeholder('Criar conta'),
+  '/auth/register': () => <CreateAccountPage />,
 };

@@ -2,7 +2,7 @@ import { BlocObserver, type StateObserver } from '@/core/blocs/bloc';
 import { left, right } from '@/core/utils/either';
 import { logger } from '@/core/utils/logger';
 import { ServerFailure } from '@/core/utils/failure';
-import { toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString } from '@/core/utils/dates';
 import { MemoryStorage } from '@/test-support/memory-storage';
 import { AppliedFiltersEntry } from '@/modules/products/data/models/applied-filters-entry';
 import { ProductModel } from '@/modules/products/data/models/product-model';
@@ -117,7 +117,7 @@ describe('ProductsBloc failures end every wait', () => {
 
 describe('ProductsBloc search and the review count', () => {
   const storedAgo = (storage: MemoryStorage, seconds: number, ids: number[]) =>
-    storage.values.set(AppliedFiltersEntry.key(), JSON.stringify({ filters: ids, updated_at: toLocalIsoString(new Date(NOW.getTime() - seconds * 1000)) }));
+    storage.values.set(AppliedFiltersEntry.key(), JSON.stringify({ filters: ids, updated_at: localIsoString(new Date(NOW.getTime() - seconds * 1000)) }));
 
   test.each([
     ['filters applied 10 s before, empty name: counted', 10, '', 30, true],

@@ -26,13 +26,33 @@ async function textsUntil(page: Page, read: () => Promise<string>, until: () => 
   return seen;
 }
 
+/**
+ * Taps a row action once the page has stopped scrolling to it: a press that lands while the
+ * scroll view still moves is taken as the end of the scroll, as on a phone.
+ */
+async function tapRowAction(page: Page, testId: string) {
+  const action = page.getByTestId(testId);
+  await action.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await action.click();
+}
+
+async function openShareSheet(page: Page, index: number) {
+  const sheet = page.getByTestId('bottom-sheet-share');
+  for (let attempt = 0; attempt < 3 && (await sheet.count()) === 0; attempt++) {
+    await tapRowAction(page, `support-file-${index}-share`);
+    await sheet.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await sheet.waitFor();
+  return sheet;
+}
+
 const percents = (texts: string[]) => texts.map((text) => /(\d+)%/.exec(text)?.[1]).filter((n): n is string => n !== undefined).map(Number);
 
 test('"Baixar" of a sized file counts up to 100 % and opens it; "Compartilhar" shares it', async () => {
   const { page } = session;
   await openMediaDevelopment(page, ID);
-  await page.getByTestId('support-file-0-share').click();
-  const sheet = page.getByTestId('bottom-sheet-share');
+  const sheet = await openShareSheet(page, 0);
   await sheet.getByText('Baixar').click();
   const texts = await textsUntil(
     page,
@@ -58,7 +78,7 @@ test('the row of an unsized file shows its percentages, then the eye again, and 
   const { page } = session;
   await openMediaDevelopment(page, ID);
   const action = page.getByTestId('support-file-1-view');
-  await action.click();
+  await tapRowAction(page, 'support-file-1-view');
   const texts = await textsUntil(page, () => action.innerText(), async () => (await opened(page)).length > 0);
   assert.ok(percents(texts).length >= 2, `row showed: ${texts.join(', ')}`);
   await page.waitForFunction(() => !/%/.test(document.querySelector('[data-testid="support-file-1-view"]')?.textContent ?? ''));
@@ -68,14 +88,13 @@ test('the row of an unsized file shows its percentages, then the eye again, and 
 test('a file that is gone: the alert, and the row, "Baixar" and "Compartilhar" come back', async () => {
   const { page } = session;
   await openMediaDevelopment(page, ID);
-  await page.getByTestId('support-file-2-view').click();
+  await tapRowAction(page, 'support-file-2-view');
   await page.getByText('Não foi possível baixar este arquivo.').waitFor();
   await page.getByText('Ok', { exact: true }).click();
   await page.getByText('Não foi possível baixar este arquivo.').waitFor({ state: 'detached' });
   assert.equal((await page.getByTestId('support-file-2-view').innerText()).trim(), '');
 
-  await page.getByTestId('support-file-2-share').click();
-  const sheet = page.getByTestId('bottom-sheet-share');
+  const sheet = await openShareSheet(page, 2);
   await sheet.getByText('Baixar').click();
   await page.getByText('Não foi possível baixar este arquivo.').waitFor();
   await page.getByText('Ok', { exact: true }).click();
@@ -92,8 +111,7 @@ test('a refused permission: the alert, "Baixar" enabled again, nothing downloade
   const { page } = session;
   await openMediaDevelopment(page, ID);
   await page.evaluate(() => ((globalThis as { __refuseMediaPermissions?: string }).__refuseMediaPermissions = 'denied'));
-  await page.getByTestId('support-file-0-share').click();
-  const sheet = page.getByTestId('bottom-sheet-share');
+  const sheet = await openShareSheet(page, 0);
   await sheet.getByText('Baixar').click();
   await page.getByText('É necessária permissão do usuário para salvar os arquivos.').waitFor();
   await page.getByText('Ok', { exact: true }).click();

@@ -8,11 +8,22 @@ const ANDROID: Partial<Record<MediaPermission, Permission>> = {
   videos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_VIDEO,
 };
 
+/** The media library's own prompt (photos on iOS, media on Android). */
+async function requestMediaLibrary(): Promise<PermissionStatus> {
+  // Loaded on use, so builds and tests that never ask do not load the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
+  const answer = await MediaLibrary.requestPermissionsAsync();
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
+
 export const platformMediaPermissions: MediaPermissions = {
   androidSdkLevel: () => (Platform.OS === 'android' ? Number(Platform.Version) : null),
   async request(permission) {
+    if (permission === 'mediaLibrary') return requestMediaLibrary();
     const android = ANDROID[permission];
-    // Downloads land in the app's own cache on iOS, which needs no grant.
+    // Below Android 13 the media kinds do not exist, and iOS has only the media library.
     if (Platform.OS !== 'android' || !android) return 'granted';
     const answer = await PermissionsAndroid.request(android);
     const statuses: Record<string, PermissionStatus> = {

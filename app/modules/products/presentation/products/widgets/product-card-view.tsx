@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appRouter } from '@/core/config/router/app-router';
-import { ScreenPaths } from '@/core/config/router/app-routes';
+import { ScreenPaths } from '@/core/config/router/screen-paths';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import type { ProductModel } from '@/modules/products/data/models/product-model';

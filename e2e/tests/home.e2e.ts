@@ -104,8 +104,9 @@ test('home after login: filled from the sandbox, tiles and actions by permission
   const field = page.getByPlaceholder('Buscar empreendimento');
   await field.fill('Vil');
   await page.getByTestId('product-filter-button').click();
-  await until('the filters sheet request', async () => ((await pageGlobal<unknown[]>(page, '__filtersSheetRequests')) ?? []).length === 1);
-  assert.deepEqual(await pageGlobal(page, '__filtersSheetRequests'), [{ goToProducts: true }]);
+  await page.getByTestId('filters-bottom-sheet').getByText('Filtrar Resultados').waitFor();
+  await page.getByTestId('filters-close').click();
+  await page.getByTestId('filters-bottom-sheet').waitFor({ state: 'detached' });
   await field.fill('Vila');
   await page.getByTestId('product-search-button').click();
   await page.waitForURL(/\/products$/);

@@ -8,6 +8,7 @@ import webCrm from './web-crm';
 import shell from './shell';
 import catalogue from './catalogue';
 import home from './home';
+import media from './media';
 
 /**
  * Every area's endpoints: one fastify plugin per file, added here with one line.
@@ -31,6 +32,7 @@ export const routes: FastifyPluginAsync[] = [
   session,
   shell,
   catalogue,
+  media,
   funnel,
   home,
 ];

@@ -1,18 +1,21 @@
-import { Linking } from 'react-native';
-import { logger } from '@/core/utils/logger';
-import type { IUrlLauncherAdapter } from './url-launcher-port';
+import type { UrlLauncher } from './url-launcher-port';
+import { platformUrlLauncher } from './url-launcher';
 
-export type { IUrlLauncherAdapter } from './url-launcher-port';
+/** Outside openings and text shares; only web, mail and phone addresses leave the app. */
+export class UrlLauncherAdapter {
+  constructor(private readonly launcher: UrlLauncher = platformUrlLauncher) {}
 
-/** The phone's own handlers: the dialler for "tel:", the mail app for "mailto:". */
-export class UrlLauncherAdapter implements IUrlLauncherAdapter {
-  async launch(url: string): Promise<boolean> {
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch (error) {
-      logger.warn('address could not be opened', error);
-      return false;
-    }
+  /** Addresses of other schemes (javascript:, file:, intent:…) are refused without a word. */
+  openExternal(url: string): Promise<boolean> {
+    if (!isOutsideAddress(url)) return Promise.resolve(false);
+    return this.launcher.openExternal(url);
+  }
+
+  shareText(text: string): Promise<void> {
+    return this.launcher.shareText(text);
   }
 }
+
+const OUTSIDE = /^(https?:\/\/\S|mailto:\S|tel:\S)/i;
+
+export const isOutsideAddress = (url: string): boolean => OUTSIDE.test(url.trim());

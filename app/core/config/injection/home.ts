@@ -1,11 +1,11 @@
 import type { Locator } from '@/core/config/locator';
-import { UrlLauncherAdapter, type IUrlLauncherAdapter } from '@/core/adapters/url-launcher/url-launcher-adapter';
+import { UrlLauncherAdapter } from '@/core/adapters/url-launcher/url-launcher-adapter';
 import { DealsBloc } from '@/modules/home/presentation/blocs/deals-bloc';
 import { HomeBloc } from '@/modules/home/presentation/blocs/home-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {
-    IUrlLauncherAdapter: IUrlLauncherAdapter;
+    IUrlLauncherAdapter: UrlLauncherAdapter;
     HomeBloc: HomeBloc;
     DealsBloc: DealsBloc;
   }

@@ -144,7 +144,7 @@ export function ContactsBottomSheet({ deal }: { deal: DealModel }) {
   const openers = useFunnelSheetOpeners();
   const attendance = openers.openDealAttendanceSheet;
   const rows: [label: string, run: () => void][] = [
-    ['Fazer ligação', () => void locator.get('IUrlLauncherAdapter').launch(`tel:${deal.customer_mobile}`)],
+    ['Fazer ligação', () => void locator.get('IUrlLauncherAdapter').openExternal(`tel:${deal.customer_mobile}`)],
   ];
   // The attendance rows appear once the funnel has registered its attendance sheet.
   if (attendance) {

@@ -6,7 +6,7 @@ import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { ScreenPaths } from '@/core/config/router/screen-paths';
 import { ValidatorsMixin } from '@/core/mixins/validators-mixin';
-import { openFiltersSheet } from '@/core/ui/bottom-sheet/filters-sheet-opener';
+import { openFiltersBottomSheet } from '@/core/ui/bottom-sheet/filters-bottom-sheet/filters-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
@@ -94,7 +94,7 @@ export function ProductTextFormFieldWidget() {
   };
   const press = () => {
     if (showFilterButton) {
-      openFiltersSheet({ goToProducts: true });
+      void openFiltersBottomSheet(true);
       return;
     }
     void locator.get('AnalyticsAdapter').logEvent('app_filtrar_empreendimentos', { parameters: { filter: text } });

@@ -27,8 +27,9 @@ test('towers: a card opens its tower in the pager; arrows change the title; a un
   const { page } = session;
   await loginToHome(page);
   await pushRoute(page, '/products/1/vertical/blocks');
-  await page.getByText('Residencial Jardim das Flores').first().waitFor({ timeout: 20_000 });
-  await page.getByText('Disponível').first().waitFor();
+  const list = page.getByTestId('product-blocks-vertical-page');
+  await list.getByText('Residencial Jardim das Flores').waitFor({ timeout: 20_000 });
+  await list.getByText('Disponível').first().waitFor();
   await page.getByTestId('tower-card-2').click();
   await page.getByTestId('product-block-vertical-detail-page').waitFor();
   await waitFor('Torre 2', async () => (await title(page)) === 'Torre 2');

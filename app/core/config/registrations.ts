@@ -6,6 +6,7 @@ import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
 import { registerFunnel } from './injection/funnel';
+import { registerFunnelScreens } from './injection/funnel-screens';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -19,4 +20,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerShell,
   registerFiles,
   registerFunnel,
+  registerFunnelScreens,
 ];

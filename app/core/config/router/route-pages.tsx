@@ -4,6 +4,7 @@ import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/selec
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
+import { FunnelDealPage } from '@/modules/funnel/presentation/pages/funnel-deal-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -30,7 +31,7 @@ export const routePages: Record<string, PageBuilder> = {
   '/auth/recovery/sendcode': placeholder('Recuperar senha: envio do código'),
   '/auth/recovery/confirmcode': placeholder('Recuperar senha: confirmação do código'),
   '/auth/recovery/setpassword': placeholder('Recuperar senha: nova senha'),
-  '/funnel_deal': placeholder('Funil de vendas'),
+  '/funnel_deal': () => <FunnelDealPage />,
   '/auth/login': ({ extra }) => <LoginPage action={extra} />,
   '/gallery': placeholder('Galeria'),
   '/webview': ({ location, extra }) => (

@@ -36,6 +36,7 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-status-bar',
+    'expo-web-browser',
   ],
   extra: {
     apiScheme: env('API_SCHEME', 'https') || 'https',
@@ -44,11 +45,15 @@ const config: ExpoConfig = {
     apiLegacyPlatformToken: env('API_LEGACY_PLATFORM_TOKEN'),
     companiesUrl: env('COMPANIES_URL'),
     webCrmUrl: env('WEB_CRM_URL'),
+    webCrmBridge: env('WEB_CRM_BRIDGE', 'flutter_inappwebview.callHandler'),
     appInstance: env('APP_INSTANCE'),
     appCompanyName: env('APP_COMPANY_NAME'),
     appCustom: env('APP_CUSTOM', 'false'),
     appIosId: env('APP_IOS_ID'),
+    privacySiteUrl: env('PRIVACY_SITE_URL'),
     versionUpdate: '10207',
+    // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
+    repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),
   },
 };
 

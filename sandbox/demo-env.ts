@@ -32,6 +32,7 @@ export function buildEnv({ port, appCustom = false, instance = DEMO_INSTANCE, co
     APP_COMPANY_NAME: companyName,
     APP_CUSTOM: appCustom ? 'true' : 'false',
     APP_IOS_ID: '',
+    PRIVACY_SITE_URL: origin,
   };
 }
 

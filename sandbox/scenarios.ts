@@ -14,6 +14,8 @@ export interface Scenario {
   delayMs?: number;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Keep the request unanswered until the test releases it (`release`), then answer as above. */
+  hold?: boolean;
   /** How many requests it answers (default 1). */
   times?: number;
 }
@@ -22,8 +24,40 @@ interface Queued extends Scenario {
   left: number;
 }
 
+export interface HeldRequest {
+  instance: string | null;
+  method: string;
+  path: string;
+}
+
+interface Held extends HeldRequest {
+  release: () => void;
+}
+
 export class ScenarioQueue {
   private queued: Queued[] = [];
+  private held: Held[] = [];
+
+  /** Resolves when the test releases this request (or the sandbox is reset). */
+  hold(request: HeldRequest): Promise<void> {
+    return new Promise((resolve) => this.held.push({ ...request, release: resolve }));
+  }
+
+  /** Lets the held requests matching `filter` go on; returns how many. */
+  release(filter: Partial<HeldRequest> = {}): number {
+    const matches = (h: Held) =>
+      (filter.instance === undefined || h.instance === filter.instance) &&
+      (filter.method === undefined || h.method === filter.method.toUpperCase()) &&
+      (filter.path === undefined || h.path === filter.path);
+    const released = this.held.filter(matches);
+    this.held = this.held.filter((h) => !matches(h));
+    released.forEach((h) => h.release());
+    return released.length;
+  }
+
+  holding(): HeldRequest[] {
+    return this.held.map(({ release: _release, ...rest }) => rest);
+  }
 
   queue(scenario: Scenario): void {
     if (!scenario.method || !scenario.path) throw new Error('scenario needs method and path');
@@ -51,5 +85,6 @@ export class ScenarioQueue {
 
   clear(): void {
     this.queued = [];
+    this.release();
   }
 }

@@ -108,8 +108,12 @@ async function beforeHandler(request: FastifyRequest, reply: FastifyReply): Prom
   }
   const scenario = request.server.sandbox.scenarios.take(request.instance, request.method, pathOnly(request.url));
   if (scenario) {
+    if (scenario.hold) {
+      await request.server.sandbox.scenarios.hold({ instance: request.instance, method: request.method, path: pathOnly(request.url) });
+    }
     if (scenario.delayMs) await sleep(scenario.delayMs);
     if (scenario.drop) {
+      if (entry) entry.dropped = true;
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
@@ -189,7 +193,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   });
   app.addHook('preHandler', beforeHandler);
   app.addHook('onResponse', async (request, reply) => {
-    if (request.logEntry && request.logEntry.status === undefined) request.logEntry.status = reply.statusCode;
+    const entry = request.logEntry;
+    if (entry && entry.status === undefined && !entry.dropped) entry.status = reply.statusCode;
   });
 
   app.setErrorHandler((error, _request, reply) => {
@@ -214,6 +219,11 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
     return { ok: true, pending: scenarios.pending().length };
   });
   app.get('/__sandbox/scenarios', async () => scenarios.pending());
+  app.get('/__sandbox/held', async () => scenarios.holding());
+  app.post('/__sandbox/release', async (request) => {
+    const filter = (request.body ?? {}) as { instance?: string | null; method?: string; path?: string };
+    return { ok: true, released: scenarios.release(filter) };
+  });
   app.get('/__sandbox/log', async (request) => {
     const q = request.query as Record<string, string | undefined>;
     return log.entries({

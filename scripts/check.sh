@@ -46,6 +46,8 @@ step "chromium" bash scripts/ensure-chromium.sh
 step "typecheck" npx tsc --noEmit -p .
 step "lint" npx eslint . --max-warnings=0
 step "unit tests" npx jest --ci
+# One iteration: the benchmarks must keep running; their figures are read from `npm run bench`.
+step "benchmarks (one iteration)" npm run bench -- --once
 # The Android bundle resolves every native form of the adapters, which jest and the browser never load.
 phone_bundle() {
   mkdir -p .expo/metro-android

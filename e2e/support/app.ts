@@ -3,7 +3,7 @@ import { basename, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { LogEntry, LogFilter } from '../../sandbox/log';
-import type { Scenario } from '../../sandbox/scenarios';
+import type { HeldRequest, Scenario } from '../../sandbox/scenarios';
 
 /** Set by e2e/run.ts for every test process. */
 export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://localhost:4010';
@@ -48,6 +48,9 @@ async function control<T>(method: 'GET' | 'POST', path: string, body?: unknown):
 export const sandbox = {
   reset: () => control<{ ok: boolean }>('POST', '/reset'),
   queue: (...scenarios: Scenario[]) => control('POST', '/scenarios', scenarios),
+  /** Requests held by a `hold` scenario, not yet released. */
+  held: () => control<HeldRequest[]>('GET', '/held'),
+  release: (filter: Partial<HeldRequest> = {}) => control<{ released: number }>('POST', '/release', filter),
   log: (filter: LogFilter = {}) => {
     const query = new URLSearchParams();
     for (const [key, value] of Object.entries(filter)) if (value !== undefined) query.set(key, value ?? '');

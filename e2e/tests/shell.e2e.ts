@@ -1,96 +1,11 @@
 // @app-custom true
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, sandbox, sandboxUrl, setupBrowser } from '../support/app';
+import { instances, loggedCompany, seedSecureStorage } from '../support/session';
 
 const session = setupBrowser();
-
-interface SeedUser {
-  id: number;
-  name: string;
-  email: string;
-  group: string;
-  tokenUser: string;
-  tokenUserV2: string;
-  tokenUserLegacy: string;
-  refreshTokens: Record<string, string>;
-}
-
-const instances = JSON.parse(readFileSync(join(__dirname, '../../sandbox/fixtures/instances.json'), 'utf8')) as {
-  instances: Record<string, { company: string; users: SeedUser[] }>;
-};
-
-/** The company record the app keeps for a firm the user is logged into. */
-function loggedCompany(instance: string, user: SeedUser) {
-  return {
-    color: '#1F4E8C',
-    colorStatusBar: '#1F4E8C',
-    company: instances.instances[instance].company,
-    dateTime: '2026-12-01 09:00:00',
-    firstLogin: '',
-    image: { logo: `${sandboxUrl}/cloud_system_resources/logos/${instance}.svg` },
-    instance,
-    secondaryColor: '#F2A900',
-    tokenUser: user.tokenUser,
-    tokenUserV2: user.tokenUserV2,
-    tokenUserLegacy: user.tokenUserLegacy,
-    userCreatedAt: '',
-    userEmail: user.email,
-    userGroup: user.group,
-    userId: user.id,
-    userName: user.name,
-    refreshTokens: user.refreshTokens,
-  };
-}
-
-/**
- * Writes values into the app's encrypted browser store the way the app does (one AES-GCM key
- * in IndexedDB, the record name bound in as extra data), so a test can start from a stored session.
- */
-// Runs in the page as plain text: the test runner's compiler must not rewrite it.
-const SEED_SCRIPT = `async (entries) => {
-  const db = await new Promise((resolve, reject) => {
-    const open = indexedDB.open('secure-storage', 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore('keys');
-      open.result.createObjectStore('values');
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  const run = (store, mode, op) =>
-    new Promise((resolve, reject) => {
-      const request = op(db.transaction(store, mode).objectStore(store));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  let key = await run('keys', 'readonly', (s) => s.get('master'));
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await run('keys', 'readwrite', (s) => s.put(key, 'master'));
-  }
-  for (const [name, value] of Object.entries(entries)) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-      key,
-      new TextEncoder().encode(value),
-    );
-    await run('values', 'readwrite', (s) => s.put({ iv, data }, name));
-  }
-  db.close();
-}`;
-
-/**
- * Writes values into the app's encrypted browser store the way the app does (one AES-GCM key
- * in IndexedDB, the record name bound in as extra data), so a test can start from a stored session.
- */
-async function seedSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(values)})`);
-}
 
 const acmeUser = () => instances.instances.acme.users[0];
 

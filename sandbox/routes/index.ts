@@ -4,7 +4,9 @@ import datatable from './datatable';
 import funnel from './funnel';
 import session from './session';
 import web from './web';
+import webCrm from './web-crm';
 import shell from './shell';
+import catalogue from './catalogue';
 
 /**
  * Every area's endpoints: one fastify plugin per file, added here with one line.
@@ -21,10 +23,12 @@ import shell from './shell';
  * - Queued scenarios, the request log and CORS apply to every route without extra code.
  */
 export const routes: FastifyPluginAsync[] = [
+  webCrm,
   web,
   companies,
   datatable,
   session,
   shell,
+  catalogue,
   funnel,
 ];

@@ -6,15 +6,18 @@ import type { MultipartBody } from '../multipart';
 
 interface SessionFixture {
   users: Record<string, SandboxUser[]>;
-  offlineConfigurations: unknown[];
+  offlineConfigurations: Record<string, unknown[]>;
   teams: { id: number; name: string }[];
   managersByTeam: Record<string, number[]>;
+  /** A manager's record id, apart from the user id (the sign-up sends it as "manager_id"). */
+  managerIds: Record<string, number>;
   brokersByManager: Record<string, number[]>;
   tags: unknown[];
   unreadNotifications: number;
   balances: Record<string, number>;
   tasks: Record<string, unknown>[];
   recoveryCode: string;
+  newBrokers: { pendingMark: string };
 }
 
 type Body = Record<string, unknown>;
@@ -141,8 +144,9 @@ const session: FastifyPluginAsync = async (app) => {
     return { status: 'success' };
   });
 
-  app.post<{ Params: { id: string } }>('/api/v1/users/:id', { config: { api: 'v1' } }, async (request, reply) => {
-    const user = requireUser(request, 'v1');
+  // Profile changes come from the app (v1) and, with a photo, from the web CRM (legacy headers).
+  app.post<{ Params: { id: string } }>('/api/v1/users/:id', async (request, reply) => {
+    const user = requireUser(request, request.api === 'legacy' ? 'legacy' : 'v1');
     if (String(user.id) !== request.params.id) {
       return reply.code(401).send({ permission: 'denied', msg: 'Você não pode alterar outro usuário.' });
     }
@@ -160,28 +164,49 @@ const session: FastifyPluginAsync = async (app) => {
   });
 
   // --- before login ("/offline/": platform token only) --------------------------------------
-  app.get('/api/v1/offline/configurations', { config: { api: 'v1' } }, async () => data.offlineConfigurations);
+  app.get('/api/v1/offline/configurations', { config: { api: 'v1' } }, async (request) => data.offlineConfigurations[firmOf(request)] ?? []);
   app.get('/api/v1/offline/teams', { config: { api: 'v1' } }, async () => data.teams);
   app.get<{ Params: { id: string } }>('/api/v1/offline/team/:id/managers', { config: { api: 'v1' } }, async (request, reply) => {
     const ids = data.managersByTeam[request.params.id];
     if (!ids) return reply.code(404).send(errorBody('Equipe não encontrada'));
-    return ids.map((id) => byId(request, id)).filter((u): u is SandboxUser => !!u).map(profileOf);
+    return ids
+      .map((id) => byId(request, id))
+      .filter((u): u is SandboxUser => !!u)
+      .map((u) => ({ ...profileOf(u), manager_id: data.managerIds[String(u.id)] ?? null }));
   });
   app.post('/api/v1/offline/newbroker', { config: { api: 'v1' } }, async (request) => {
     const body = bodyOf(request);
+    const firm = firmOf(request);
     if (byEmail(request, body.email)) return { status: 'error', msg: 'E-mail já cadastrado' };
     if (text(body.first_name) === '' || text(body.password) === '') return { status: 'error', msg: 'Dados incompletos' };
+    const users = ctx.users(firm);
+    // The new broker can log in at once, unless the e-mail marks one waiting for approval.
+    users.push({
+      id: Math.max(0, ...users.map((u) => u.id)) + 1,
+      name: text(body.first_name),
+      email: text(body.email),
+      password: text(body.password),
+      group: 'Corretor',
+      mobile: text(body.mobile),
+      inactive: text(body.email).includes(data.newBrokers.pendingMark),
+      tokenUser: newToken(),
+      tokenUserV2: newToken(),
+      tokenUserLegacy: newToken(),
+      refreshTokens: { api_v1: newToken(), api_v2: newToken() },
+    });
     return { status: 'success', msg: 'Cadastro enviado para aprovação' };
   });
   app.post('/api/v1/offline/checkemail', { config: { api: 'v1' } }, async (request) => {
     const user = byEmail(request, bodyOf(request).email);
-    if (!user) return { status: 'error', msg: 'Email não encontrado na base de dados' };
+    if (!user) return { status: 'error', msg: 'Nenhum usuário com este e-mail' };
     return { status: 'success', id: user.id, mobile: user.mobile ?? null };
   });
   app.post('/api/v1/offline/remember', { config: { api: 'v1' } }, async (request) => {
     const body = bodyOf(request);
-    if (!byEmail(request, body.email)) return { status: 'error', msg: 'Email não encontrado na base de dados' };
-    return { status: 'success', type: text(body.type) || 'email' };
+    const user = byEmail(request, body.email);
+    if (!user) return { status: 'error', msg: 'Email não encontrado na base de dados' };
+    if (body.type !== 'email' && body.type !== 'mobile') return { status: 'error', msg: 'Canal de envio inválido' };
+    return { status: 'success', data: { user_id: user.id, type: body.type } };
   });
   app.get<{ Params: { userId: string; code: string } }>('/api/v1/offline/remember/:userId/:code', { config: { api: 'v1' } }, async (request) => {
     if (!byId(request, request.params.userId) || request.params.code !== data.recoveryCode) {

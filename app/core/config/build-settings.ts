@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { logger } from '@/core/utils/logger';
+import { formatAddress, isLoopbackName, parseAddress, parseHostPort } from './address-settings';
 
 /** Settings fixed when the app is built (app.config.ts `extra`). Secrets: never log them. */
 export interface BuildSettings {
@@ -14,46 +15,59 @@ export interface BuildSettings {
   appCustom: boolean;
   appIosId: string;
   versionUpdate: string;
+  /** Time limit of a token refresh and of a replay, in ms. */
+  repairTimeLimitMs: number;
+  /** The platform's public site; its privacy policy is the sign-up's terms. */
+  privacySiteUrl: string;
 }
 
-const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]|(.+\.)?localhost)$/i;
+/** The refresh and the replay of a request never wait longer than this for their answer. */
+export const REPAIR_TIME_LIMIT_MS = 60_000;
 
 /** Plain http only towards this machine; anything else is upgraded to https. */
-export function isLoopbackHost(hostWithPort: string): boolean {
-  const host = hostWithPort.replace(/:\d+$/, '');
-  return LOOPBACK_HOST.test(host);
+function secureUrl(value: string, setting: string): string {
+  if (value === '') return value;
+  const address = parseAddress(value, setting);
+  if (address.scheme === 'http' && !isLoopbackName(address.host)) {
+    logger.warn('build settings: plain http refused for a non-loopback address; using https');
+    return formatAddress({ ...address, scheme: 'https' });
+  }
+  return formatAddress(address);
 }
 
-function secureUrl(url: string): string {
-  const match = /^http:\/\/([^/?#]+)(.*)$/i.exec(url);
-  if (!match || isLoopbackHost(match[1])) return url;
-  logger.warn('build settings: plain http refused for a non-loopback address; using https');
-  return `https://${match[1]}${match[2]}`;
+/** Test builds may shorten the time limit (never lengthen it); anything unreadable keeps 60 s. */
+function timeLimit(value: string): number {
+  const ms = /^\d+$/.test(value) ? Number(value) : NaN;
+  return ms > 0 && ms < REPAIR_TIME_LIMIT_MS ? ms : REPAIR_TIME_LIMIT_MS;
 }
 
+/** Reads and checks the settings; a host or address that does not parse throws a `SettingsError`. */
 export function readBuildSettings(extra: Record<string, unknown> | undefined): BuildSettings {
   const text = (key: string, fallback = ''): string => {
     const value = extra?.[key];
     return typeof value === 'string' ? value : fallback;
   };
-  const domain = text('apiDomain', 'talvenio.com.br');
+  const domain = text('apiDomain') || 'talvenio.com.br';
+  const apiHost = parseHostPort(domain, 'API_DOMAIN');
   let scheme: 'https' | 'http' = text('apiScheme', 'https') === 'http' ? 'http' : 'https';
-  if (scheme === 'http' && !isLoopbackHost(domain)) {
+  if (scheme === 'http' && !isLoopbackName(apiHost.host)) {
     logger.warn('build settings: plain http refused for a non-loopback API domain; using https');
     scheme = 'https';
   }
   return {
     apiScheme: scheme,
-    apiDomain: domain,
+    apiDomain: `${apiHost.host}${apiHost.port === null ? '' : `:${apiHost.port}`}`,
     apiPlatformToken: text('apiPlatformToken'),
     apiLegacyPlatformToken: text('apiLegacyPlatformToken'),
-    companiesUrl: secureUrl(text('companiesUrl')),
-    webCrmUrl: secureUrl(text('webCrmUrl')),
+    companiesUrl: secureUrl(text('companiesUrl'), 'COMPANIES_URL'),
+    webCrmUrl: secureUrl(text('webCrmUrl'), 'WEB_CRM_URL'),
     appInstance: text('appInstance', ''),
     appCompanyName: text('appCompanyName', ''),
     appCustom: text('appCustom', 'false') === 'true',
     appIosId: text('appIosId'),
     versionUpdate: text('versionUpdate', '10207'),
+    repairTimeLimitMs: timeLimit(text('repairTimeLimitMs')),
+    privacySiteUrl: secureUrl(text('privacySiteUrl'), 'PRIVACY_SITE_URL'),
   };
 }
 
@@ -73,4 +87,18 @@ export function overrideBuildSettings(patch: Partial<BuildSettings>): void {
 export function apiTemplate(version: 'v1' | 'v2'): string {
   const { apiScheme, apiDomain } = buildSettings();
   return `${apiScheme}://##.${apiDomain}/api/${version}`;
+}
+
+/**
+ * The firm an API address belongs to: the instance label before the API domain
+ * ("http://acme.localhost:4010/api/v1/x" → "acme"); null for any other host.
+ */
+export function firmOfAddress(address: string | undefined | null): string | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(address ?? '');
+  if (!match) return null;
+  const authority = match[1].toLowerCase();
+  const suffix = `.${buildSettings().apiDomain.toLowerCase()}`;
+  if (!authority.endsWith(suffix)) return null;
+  const label = authority.slice(0, -suffix.length);
+  return /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/.test(label) ? label : null;
 }

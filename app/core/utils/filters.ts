@@ -24,6 +24,12 @@ function roundToCents(sign: string, whole: string, fraction: string): { negative
 /** "1234.5" → "R$ 1.234,50" with a no-break space; "" → "". */
 export function formatCurrencyBRL(text: string): string {
   if (text === '') return '';
+  const amount = formatAmountBRL(text);
+  return amount.startsWith('-') ? `-R$${NBSP}${amount.slice(1)}` : `R$${NBSP}${amount}`;
+}
+
+/** The amount of `formatCurrencyBRL` without the currency sign: "1250000" → "1.250.000,00". */
+export function formatAmountBRL(text: string): string {
   const trimmed = text.trim();
   let match = PLAIN_DECIMAL.exec(trimmed);
   if (!match || (match[2] === '' && !match[3])) {
@@ -36,7 +42,7 @@ export function formatCurrencyBRL(text: string): string {
   }
   const { negative, whole, cents } = roundToCents(match[1], match[2], match[3] ?? '');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${negative ? '-' : ''}R$${NBSP}${grouped},${cents}`;
+  return `${negative ? '-' : ''}${grouped},${cents}`;
 }
 
 const ISO_DATE_TIME =
@@ -66,14 +72,13 @@ export function parseIsoDateTime(text: string): Date {
   return new Date(utc);
 }
 
-const pad = (value: number, length = 2): string => String(value).padStart(length, '0');
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-/** A local date-time as ISO-8601 without a zone, e.g. "2024-03-05T00:00:00.000". */
-export function toLocalIsoString(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+/** A decimal number written as text ("350000.90", " 1e3 "), or null: no NaN, no infinities. */
+export function parseDecimal(text: string): number | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
 const MINUTE = 60_000;

@@ -7,9 +7,12 @@ import {
 } from 'axios';
 import { create as axiosCreate } from 'axios';
 import { Platform } from 'react-native';
+import { firmOfAddress } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { HttpQueueInterceptorService } from '@/core/infra/service/http-queue-interceptor-service';
 import { createCookieJar, type CookieJar } from './cookie-store';
+import { foreignAnswer, noRedirects, userTokenOf } from './host-bound';
+import { requestGate } from './request-gate';
 import { TlvResponse } from './tlv-response';
 
 export type HeaderValue = string | null | undefined;
@@ -26,11 +29,15 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     bypassQueue?: boolean;
     isReplay?: boolean;
+    /** The firm whose host the request was sent to (null: not a firm's API host). */
+    firm?: string | null;
+    /** The user token the request carried (`Authorization` or `quelbix-token-user`), null for none. */
+    sentToken?: string | null;
   }
 }
 
-/** Where cookie files live; set once by start-up before the first client is made. */
-export const cookieDirectory: { current: string | null } = { current: null };
+/** Whether clients keep their cookies in the secure store; set once by start-up before the first client is made. */
+export const cookiePersistence: { current: boolean } = { current: false };
 
 let clientCount = 0;
 
@@ -56,18 +63,35 @@ export class HttpAdapter {
       withCredentials: Platform.OS === 'web',
       responseType: 'text',
       transformResponse: [decodeBody],
+      ...noRedirects(),
     });
-    this.cookies = createCookieJar(cookieDirectory.current, options.name ?? `client-${++clientCount}`);
+    this.cookies = createCookieJar(cookiePersistence.current, options.name ?? `client-${++clientCount}`);
     this.interceptor = new HttpQueueInterceptorService(this);
 
-    this.client.interceptors.request.use((config) => this.withCookies(config));
+    this.client.interceptors.request.use(async (config) => {
+      await this.cookies.ready;
+      return this.withCookies(bindToFirm(config));
+    });
     this.client.interceptors.response.use(
-      (response) => this.keepCookies(response),
+      (response) => {
+        const foreign = foreignAnswer(response);
+        if (foreign) return this.interceptor.onError(foreign);
+        return this.keepCookies(response);
+      },
       (error: unknown) => {
-        if (error instanceof AxiosError && error.response) this.keepCookies(error.response);
+        if (error instanceof AxiosError && error.response) {
+          const foreign = foreignAnswer(error.response);
+          if (foreign) return this.interceptor.onError(foreign);
+          this.keepCookies(error.response);
+        }
         return this.interceptor.onError(error);
       },
     );
+  }
+
+  /** The firm this client's base address points at now. */
+  get firm(): string | null {
+    return firmOfAddress(this.base);
   }
 
   get baseUrl(): string {
@@ -112,6 +136,8 @@ export class HttpAdapter {
   }
 
   private async send(method: string, path: string, body: unknown, options: RequestOptions): Promise<TlvResponse> {
+    // Address and tokens are read after the session restore put the stored firm's on the client.
+    if (!options.bypassQueue && requestGate.held) await requestGate.ready();
     const headers = this.currentHeaders();
     const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
     // The runtime writes the multipart content type with its boundary.
@@ -138,6 +164,13 @@ export class HttpAdapter {
     this.cookies.store(response.config?.url ?? '', setCookie);
     return response;
   }
+}
+
+/** Stamps the firm of the address and the user token actually sent, unless a replay already carries them. */
+function bindToFirm(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (config.firm === undefined) config.firm = firmOfAddress(config.url);
+  if (config.sentToken === undefined) config.sentToken = userTokenOf(config.headers);
+  return config;
 }
 
 export function toTlvResponse(response: AxiosResponse | undefined): TlvResponse {

@@ -120,7 +120,11 @@ export const appRouter = {
       const below = top < 0 ? [] : routes.slice(0, top);
       const alerts = top < 0 ? [] : routes.slice(top + 1).filter((route) => staysAbovePages(route));
       const keep = ({ key, name, params }: StateRoute) => ({ key, name, params });
-      const next = [...below.map(keep), target, ...alerts.map(keep)];
+      // The page already showing this very location stays mounted (a restored session landing
+      // where the reload was): it loads once, not again.
+      const current = top < 0 ? undefined : routes[top];
+      const same = current && extra === undefined && current.name === target.name && paramsOf(current)?.location === location && !paramsOf(current)?.extraKey;
+      const next = [...below.map(keep), same ? keep(current) : target, ...alerts.map(keep)];
       navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>));
     });
   },
@@ -167,4 +171,11 @@ export function resetRouterForTests(): void {
   extras.clear();
   pendingResults.clear();
   waiting.splice(0);
+}
+
+/** Tests only: no extra or pending push result outlives its test. */
+export function resetRouterState(): void {
+  extras.clear();
+  pendingResults.clear();
+  sequence = 0;
 }

@@ -1,10 +1,16 @@
 import React, { type ReactElement } from 'react';
 import { LoginPage } from '@/modules/auth/presentation/login/pages/login-page';
 import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/select-company-page';
+import { CreateAccountPage } from '@/modules/auth/presentation/create_account/pages/create-account-page';
+import { RecoveryPasswordPage1 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page1';
+import { RecoveryPasswordPage2 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page2';
+import { RecoveryPasswordPage3 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page3';
+import { RecoveryPasswordPage4 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page4';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { FunnelDealPage } from '@/modules/funnel/presentation/pages/funnel-deal-page';
+import { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -27,19 +33,15 @@ function placeholder(title: string): PageBuilder {
 export const routePages: Record<string, PageBuilder> = {
   '/': () => <SplashPage />,
   '/home': ({ location }) => <HomePlaceholderPage location={location} />,
-  '/auth/recovery': placeholder('Recuperar senha'),
-  '/auth/recovery/sendcode': placeholder('Recuperar senha: envio do código'),
-  '/auth/recovery/confirmcode': placeholder('Recuperar senha: confirmação do código'),
-  '/auth/recovery/setpassword': placeholder('Recuperar senha: nova senha'),
+  '/auth/recovery': () => <RecoveryPasswordPage1 />,
+  '/auth/recovery/sendcode': () => <RecoveryPasswordPage2 />,
+  '/auth/recovery/confirmcode': () => <RecoveryPasswordPage3 />,
+  '/auth/recovery/setpassword': () => <RecoveryPasswordPage4 />,
   '/funnel_deal': () => <FunnelDealPage />,
   '/auth/login': ({ extra }) => <LoginPage action={extra} />,
   '/gallery': placeholder('Galeria'),
-  '/webview': ({ location, extra }) => (
-    <PlaceholderPage
-      title="Web CRM"
-      location={extra instanceof WebViewParamEntity ? `${location} → ${extra.route}` : location}
-    />
-  ),
+  '/webview': ({ location, extra }) =>
+    extra instanceof WebViewParamEntity ? <WebViewPage param={extra} /> : <PlaceholderPage title="Web CRM" location={location} />,
   '/profile': placeholder('Perfil'),
   '/products': placeholder('Empreendimentos'),
   '/products/:id': placeholder('Detalhes do empreendimento'),
@@ -51,5 +53,5 @@ export const routePages: Record<string, PageBuilder> = {
   '/products/:id/horizontal/blocks': placeholder('Quadras'),
   '/auth/select-company': ({ extra }) => <SelectCompanyPage extra={extra} />,
   '/products/:id/digital-mirror': placeholder('Espelho digital'),
-  '/auth/register': placeholder('Criar conta'),
+  '/auth/register': () => <CreateAccountPage />,
 };

@@ -1,4 +1,5 @@
-import { AxiosError, create as axiosCreate, type AxiosInstance } from 'axios';
+import { AxiosError, create as axiosCreate, type AxiosInstance, type AxiosResponse } from 'axios';
+import { foreignAnswer, noRedirects } from '@/core/adapters/http/host-bound';
 import { buildSettings } from '@/core/config/build-settings';
 import { CompanyModel } from '@/core/data/models/company-model';
 import { asList, asMap } from '@/core/data/models/json-read';
@@ -12,7 +13,17 @@ export interface ICompanyDatasource {
 
 /** A plain client of its own: the company file lives on the content host, not on an API. */
 export function createContentClient(): AxiosInstance {
-  return axiosCreate({ timeout: 0 });
+  const client = axiosCreate({ timeout: 0, ...noRedirects() });
+  const refuseForeign = (response: AxiosResponse) => {
+    const foreign = foreignAnswer(response);
+    if (foreign) throw foreign;
+    return response;
+  };
+  client.interceptors.response.use(refuseForeign, (error: unknown) => {
+    if (error instanceof AxiosError && error.response) refuseForeign(error.response);
+    throw error;
+  });
+  return client;
 }
 
 /** The companies file address: the content host setting plus the file's fixed path. */
@@ -39,6 +50,6 @@ export class CompanyDatasource implements ICompanyDatasource {
     if (status !== 200) throw new ServerException('Erro interno ao buscar companias!');
     if (typeof data === 'string') data = JSON.parse(data);
     const companies = asList(asMap(data, 'arquivo de empresas').companies, 'lista de empresas');
-    return companies.map((item) => CompanyModel.fromMap(item));
+    return companies.map((item) => CompanyModel.fromListEntry(item));
   }
 }

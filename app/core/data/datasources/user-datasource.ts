@@ -1,5 +1,6 @@
+import { AxiosError } from 'axios';
 import { httpApiV1 } from '@/core/adapters/http/http-service';
-import { isJsonMap, type JsonMap, type TlvResponse } from '@/core/adapters/http/tlv-response';
+import { isJsonMap, TlvResponse, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { UserModel } from '@/core/data/models/user-model';
 import { asList, jsonCopy } from '@/core/data/models/json-read';
 import { ServerException } from '@/core/utils/exceptions/server-exception';
@@ -40,6 +41,19 @@ export function toFormData(fields: Record<string, unknown>): FormData {
 function only200(response: TlvResponse, message: string): unknown {
   if (response.statusCode !== 200) throw new ServerException(message);
   return jsonCopy(response.data);
+}
+
+/**
+ * A request that got no answer (network down, connection dropped) is read as the transport's
+ * 501, so the pre-login steps fail with their fixed text instead of leaving a spinner behind.
+ */
+async function answered(request: Promise<TlvResponse>): Promise<TlvResponse> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof AxiosError && !error.response) return new TlvResponse(501, null);
+    throw error;
+  }
 }
 
 export class UserDatasource implements IUserDatasource {
@@ -96,7 +110,7 @@ export class UserDatasource implements IUserDatasource {
   }
 
   async createOfflineBroker(map: Record<string, string>): Promise<unknown> {
-    return checkStatus(await httpApiV1().post(map, '/offline/newbroker'), 'Erro ao criar perfil!');
+    return checkStatus(await answered(httpApiV1().post(map, '/offline/newbroker')), 'Erro ao criar perfil!');
   }
 
   async loadOfflineManagerByTeam(teamId: number): Promise<UserModel[]> {
@@ -106,20 +120,20 @@ export class UserDatasource implements IUserDatasource {
   }
 
   async sendRecoveryToken(map: JsonMap): Promise<unknown> {
-    return checkStatus(await httpApiV1().post(map, '/offline/remember'), 'Erro ao recuperar senha!');
+    return checkStatus(await answered(httpApiV1().post(map, '/offline/remember')), 'Erro ao recuperar senha!');
   }
 
   async confirmToken(code: string, userId: number | string): Promise<unknown> {
-    return checkStatus(await httpApiV1().get(path`/offline/remember/${userId}/${code}`), 'Erro ao recuperar senha!');
+    return checkStatus(await answered(httpApiV1().get(path`/offline/remember/${userId}/${code}`)), 'Erro ao recuperar senha!');
   }
 
   async resetPassword(body: JsonMap, code: string, userId: number | string): Promise<unknown> {
-    const response = await httpApiV1().post(body, path`/offline/remember/${userId}/${code}`);
+    const response = await answered(httpApiV1().post(body, path`/offline/remember/${userId}/${code}`));
     return checkStatus(response, 'Erro ao recuperar senha!');
   }
 
   async checkEmail(map: JsonMap): Promise<unknown> {
-    return checkStatus(await httpApiV1().post(map, '/offline/checkemail'), 'Email não encontrado na base de dados');
+    return checkStatus(await answered(httpApiV1().post(map, '/offline/checkemail')), 'Email não encontrado na base de dados');
   }
 
   async getBalances(userId: number | string): Promise<number> {

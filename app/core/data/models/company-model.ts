@@ -95,6 +95,33 @@ export class CompanyModel implements CompanyFields {
     });
   }
 
+  /**
+   * A firm as the company list offers it: its instance and branding only. Tokens and the user
+   * come from a login or a refresh, never from the list, whatever the file carries.
+   */
+  static fromListEntry(value: unknown): CompanyModel {
+    const full = CompanyModel.fromMap(value);
+    return new CompanyModel({
+      color: full.color,
+      colorStatusBar: full.colorStatusBar,
+      company: full.company,
+      dateTime: '',
+      firstLogin: '',
+      image: full.image,
+      instance: full.instance,
+      secondaryColor: full.secondaryColor,
+      tokenUser: '',
+      tokenUserV2: '',
+      tokenUserLegacy: '',
+      userCreatedAt: '',
+      userEmail: '',
+      userGroup: '',
+      userId: null,
+      userName: '',
+      refreshTokens: {},
+    });
+  }
+
   static fromJson(text: string): CompanyModel {
     return CompanyModel.fromMap(JSON.parse(text));
   }

@@ -1,7 +1,7 @@
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import type { ICompanyDatasource } from '@/core/data/datasources/company-datasource';
-import type { CompanyModel } from '@/core/data/models/company-model';
-import { COMPANIES, decodeCompanyList, encodeCompanyList } from '@/core/data/session/company-records';
+import { CompanyModel } from '@/core/data/models/company-model';
+import { COMPANIES, decodeStoredList, encodeCompanyList } from '@/core/data/session/company-records';
 import type { ICompanyRespository } from '@/core/domain/repositories/company-respository';
 import type { Either } from '@/core/utils/either';
 import type { Failure } from '@/core/utils/failure';
@@ -24,7 +24,7 @@ export class CompanyRepository implements ICompanyRespository {
         // Renewed for the next call, also when the cache no longer reads; a failing renewal
         // keeps the old cache.
         this.requestCompanies().catch((error: unknown) => logger.warn('company list renewal failed', error));
-        list = decodeCompanyList(cached);
+        list = decodeStoredList(cached).map((text) => CompanyModel.fromListEntry(JSON.parse(text)));
       }
       return uniqueByInstance(list);
     });

@@ -8,6 +8,7 @@ export const IconGlyphs = {
   gear: 0xf013,
   clock: 0xf017,
   rotate: 0xf021,
+  lock: 0xf023,
   camera: 0xf030,
   image: 0xf03e,
   pen: 0xf040,

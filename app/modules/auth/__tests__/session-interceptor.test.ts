@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
+import { httpApiAuthLegacy, httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
 import { locator } from '@/core/config/locator';
-import { StoredSession } from '@/core/data/testing/companies';
+import { StoredSession } from '@/test-support/companies';
 import { PERMISSION_DENIED_DEFAULT } from '@/core/infra/service/http-queue-interceptor-service';
 import { setupSandbox } from '@/test-support/sandbox';
 import { AuthenticationStatus, AuthState } from '../presentation/bloc/auth-bloc';
-import { sessionHarness } from '../testing/session-harness';
+import { sessionHarness } from '@/test-support/session-harness';
 
 // The queued interceptor with the real session behind it: the token refresh against the
 // sandbox, the logout through the session holder, the stored records.
@@ -122,6 +122,18 @@ describe('403', () => {
     expect(refreshes[0].headers['refresh-token']).not.toBe(refreshes[1].headers['refresh-token']);
     expect(log().entries().filter((e) => e.status === 200 && e.path !== '/api/v1/refreshToken')).toHaveLength(2);
     expect((await stored().active())?.tokenUser).toBe(mariana().tokenUser);
+  });
+
+  test('a legacy 403 and a v1 403 at once: one v1 refresh at a time, the second with the refresh token the first stored', async () => {
+    expire(mariana().tokenUser);
+    sb.sandbox.scenarios.queue({ method: 'GET', path: '/api/v1/users/1', status: 403, body: { status: 'error', msg: 'Token expirado' } });
+    sb.sandbox.scenarios.queue({ method: 'GET', path: '/api/v1/users/1', status: 200, body: { status: 'success' } });
+    const [a, b] = await Promise.all([httpApiV1().get('/users/me'), httpApiAuthLegacy().get('/users/1')]);
+    expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
+    const refreshes = log().entries({ path: '/api/v1/refreshToken' });
+    expect(refreshes.map((e) => e.status)).toEqual([200, 200]);
+    expect(refreshes[0].headers['refresh-token']).not.toBe(refreshes[1].headers['refresh-token']);
+    expect(bloc().state.status).toBe(AuthenticationStatus.authenticated);
   });
 
   test('a replayed multipart upload sends its file again in full', async () => {

@@ -1,12 +1,10 @@
 import { locator } from '@/core/config/locator';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
 import { AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
-import { registerCoreAdapters } from '../core-adapters';
-import { registerSession } from '../session';
+import { registerThroughSession } from '@/test-support/session-areas';
 
 beforeEach(() => {
-  registerCoreAdapters(locator);
-  registerSession(locator);
+  registerThroughSession(locator);
 });
 
 test('the authentication repository and AuthBloc are single; use cases and repositories are new per lookup', () => {
@@ -22,12 +20,12 @@ test('the interceptor reaches the session: its logout goes to AuthBloc, its refr
   const bloc = locator.get('AuthBloc');
   const seen: string[] = [];
   bloc.subscribe((s) => seen.push(s.status));
-  interceptorPorts.current.logout('Sessão expirada');
+  interceptorPorts.current.logout('Sessão expirada', 'acme');
   await bloc.settle();
   // Not logged in: the logout is ignored, so a login attempt is not disturbed.
   expect(seen).toEqual([]);
   expect(bloc.state.status).toBe(AuthenticationStatus.unknown);
   // No active firm: the refresh answers no instead of failing.
-  await expect(interceptorPorts.current.refreshToken('api_v1', null)).resolves.toBe(false);
+  await expect(interceptorPorts.current.refreshToken('api_v1', null, 'acme')).resolves.toBe('refused');
   await bloc.close();
 });

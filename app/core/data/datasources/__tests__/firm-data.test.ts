@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { HttpService } from '@/core/adapters/http/http-service';
 import { SecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import { ConfigurationsRepository } from '@/core/data/repositories/configurations-repository';
 import { NotificationsRepository } from '@/core/data/repositories/notifications-repository';
 import { TagsRepository } from '@/core/data/repositories/tags-repository';
@@ -61,7 +61,7 @@ describe('user API', () => {
   test('recovery codes and ids from input are encoded into the path', async () => {
     await users().confirmToken('48/15?x=1#', 1);
     expect(log().last()?.path).toBe('/api/v1/offline/remember/1/48%2F15%3Fx%3D1%23');
-    const ok = await users().confirmToken('481516', 1);
+    const ok = await users().confirmToken('4815', 1);
     expect(ok.isRight).toBe(true);
   });
 

@@ -23,7 +23,7 @@ beforeEach(() => {
   HttpService.setInstance(sb.session('acme'));
   refreshWith = async () => false;
   ports = {
-    refreshToken: jest.fn((typeApi: string, newToken: JsonMap | null) => refreshWith(typeApi, newToken)),
+    refreshToken: jest.fn((typeApi: string, newToken: JsonMap | null, _firm: string) => refreshWith(typeApi, newToken)),
     logout: jest.fn(),
     showPermissionAlert: jest.fn(),
   };
@@ -49,7 +49,7 @@ describe('403', () => {
     const response = await httpApiV2().post({ id: 5 }, '/deals/move');
 
     expect([response.statusCode, response.data]).toEqual([200, { status: 'success' }]);
-    expect(ports.refreshToken).toHaveBeenCalledWith('api_v2', null);
+    expect(ports.refreshToken).toHaveBeenCalledWith('api_v2', null, 'acme');
     const sent = log().entries({ path: '/api/v2/deals/move' });
     expect(sent.map((e) => [e.headers.authorization, e.body])).toEqual([
       [`Bearer ${sb.session('acme').tokenUserV2}`, { id: 5 }],
@@ -64,13 +64,13 @@ describe('403', () => {
   ])('a %s carried in the 403 is handed to the refresh', async (_name, client, path, body, typeApi) => {
     forbidden(path, body);
     await client().post({}, '/x').catch(() => undefined);
-    expect(ports.refreshToken).toHaveBeenCalledWith(typeApi, body);
+    expect(ports.refreshToken).toHaveBeenCalledWith(typeApi, body, 'acme');
   });
 
   test('a refused refresh logs out with "Sessão expirada" and fails the request', async () => {
     forbidden('/api/v1/x');
     await expect(httpApiV1().post({}, '/x')).rejects.toThrow();
-    expect(ports.logout).toHaveBeenCalledWith(SESSION_EXPIRED);
+    expect(ports.logout).toHaveBeenCalledWith(SESSION_EXPIRED, 'acme');
   });
 
   test.each([
@@ -105,7 +105,7 @@ describe('403', () => {
     };
     forbidden('/api/v1/x');
     await expect(httpApiV1().post({}, '/x')).rejects.toThrow();
-    expect(ports.logout).toHaveBeenCalledWith(SESSION_EXPIRED);
+    expect(ports.logout).toHaveBeenCalledWith(SESSION_EXPIRED, 'acme');
   });
 
   test('a replayed multipart upload sends its file again in full', async () => {
@@ -145,7 +145,7 @@ describe('401 and other failures', () => {
       sb.sandbox.scenarios.queue({ method: 'GET', path: '/api/v1/funnel', status: 401, body });
       const response = await httpApiV1().get('/funnel');
       expect(response.statusCode).toBe(401);
-      expect(ports.logout).toHaveBeenCalledWith(SESSION_EXPIRED);
+      expect(ports.logout).toHaveBeenCalledWith(SESSION_EXPIRED, 'acme');
     },
   );
 

@@ -1,4 +1,5 @@
 import { httpApiAuthLegacy, httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
+import type { RefreshRequestOptions } from '@/core/data/datasources/answer';
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { sendWithHeaders } from '@/core/data/datasources/answer';
 import { asMap, jsonCopy } from '@/core/data/models/json-read';
@@ -11,8 +12,11 @@ export interface IAuthenticationDatasource {
   authenticate(email: string, password: string): Promise<AuthenticationModel>;
   authenticateV2(email: string, password: string): Promise<AuthenticationModel>;
   authenticateLegacy(email: string, password: string): Promise<unknown>;
-  /** `refreshToken` travels with this one request only (version 1). */
-  refreshToken(typeApi: string, refreshToken?: string): Promise<JsonMap>;
+  /**
+   * `refreshToken` travels with this one request only (version 1). With `firm`, the request
+   * is sent only while the client still points at that firm. It waits at most `timeoutMs`.
+   */
+  refreshToken(typeApi: string, refreshToken?: string, options?: RefreshRequestOptions): Promise<JsonMap>;
   handleError(answer: unknown): void;
 }
 
@@ -48,18 +52,19 @@ export class AuthenticationDatasource implements IAuthenticationDatasource {
     return jsonCopy(response.data);
   }
 
-  async refreshToken(typeApi: string, refreshToken?: string): Promise<JsonMap> {
+  async refreshToken(typeApi: string, refreshToken?: string, options: RefreshRequestOptions = {}): Promise<JsonMap> {
     if (typeApi === 'api_v1') {
       const response = await sendWithHeaders(httpApiV1(), 'GET', '/refreshToken', {
         headers: refreshToken ? { 'refresh-token': refreshToken } : {},
         bypassQueue: true,
+        ...options,
       });
       const copy = asMap(jsonCopy(response.data), 'resposta de renovação');
       if (copy.error !== undefined) this.handleError(copy);
       return copy;
     }
     if (typeApi === 'api_v2') {
-      const response = await sendWithHeaders(httpApiV2(), 'GET', '/refreshToken', { headers: {}, bypassQueue: true });
+      const response = await sendWithHeaders(httpApiV2(), 'GET', '/refreshToken', { headers: {}, bypassQueue: true, ...options });
       const copy = jsonCopy(response.data);
       if (response.statusCode > 203) throw new ServerException('Erro ao validar sessão');
       return asMap(copy, 'resposta de renovação');

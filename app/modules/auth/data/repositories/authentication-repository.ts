@@ -1,6 +1,7 @@
 import { HttpService } from '@/core/adapters/http/http-service';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
+import type { RefreshRequestOptions } from '@/core/data/datasources/answer';
 import { withCompanyRecords } from '@/core/data/session/company-records';
 import type { IDeleteSpecificCompanyLoggedUc } from '@/core/domain/usecases/company/delete-specific-company-logged-uc';
 import { left, type Either } from '@/core/utils/either';
@@ -48,20 +49,27 @@ export class AuthenticationRepository implements IAuthenticationRepository {
     }
   }
 
-  refreshToken(typeApi: string, refreshToken?: string): Promise<Either<Failure, JsonMap>> {
-    return guard(() => this.datasource.refreshToken(typeApi, refreshToken), { permission: true, server: true });
+  refreshToken(typeApi: string, refreshToken?: string, options?: RefreshRequestOptions): Promise<Either<Failure, JsonMap>> {
+    return guard(() => this.datasource.refreshToken(typeApi, refreshToken, options), { permission: true, server: true });
   }
 
   completeAuthentication(): void {
     this.controller.add(AuthenticationStatus.authenticated);
   }
 
-  async logout(): Promise<void> {
+  async logout(instance?: string): Promise<void> {
+    let other = false;
     const active = await withCompanyRecords(this.storage, async (records) => {
       const company = await records.readActive();
+      // A logout meant for one firm never ends the session of another that became active meanwhile.
+      if (instance !== undefined && company && company.instance !== instance) {
+        other = true;
+        return null;
+      }
       await records.deleteActive();
       return company;
     });
+    if (other) return;
     if (active) {
       this.deleteSpecificCompanyLoggedUc
         .call(active)

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
+import type { RefreshRequestOptions } from '@/core/data/datasources/answer';
 import type { Either } from '@/core/utils/either';
 import type { Failure } from '@/core/utils/failure';
 import type { AuthenticationModel } from '../../data/models/authentication-model';
@@ -14,9 +15,11 @@ export interface IAuthenticationRepository {
   authenticate(email: string, password: string): Promise<Either<Failure, AuthenticationModel>>;
   authenticateV2(email: string, password: string): Promise<Either<Failure, AuthenticationModel>>;
   authenticateLegacy(email: string, password: string): Promise<Either<Failure, unknown>>;
-  refreshToken(typeApi: string, refreshToken?: string): Promise<Either<Failure, JsonMap>>;
+  /** With `options.firm`, sent only while the client points at that firm. */
+  refreshToken(typeApi: string, refreshToken?: string, options?: RefreshRequestOptions): Promise<Either<Failure, JsonMap>>;
   /** A login has been stored: the session turns `authenticated`. */
   completeAuthentication(): void;
-  logout(): Promise<void>;
+  /** Ends the active firm's session; with `instance`, only while that firm is the active one. */
+  logout(instance?: string): Promise<void>;
   dispose(): void;
 }

@@ -43,16 +43,19 @@ export class AuthenticateWithCredentialsUc implements IAuthenticateWithCredentia
 
     httpApiV1().setHeader('Authorization', `Bearer ${answerV1.token}`);
     httpApiV2().setHeader('Authorization', `Bearer ${answerV2.token}`);
+    // The legacy token comes from this login's answer only, never from what the client held.
+    let tokenLegacy: string | null = null;
     if (isJsonMap(answerLegacy) && answerLegacy['quelbix-token-user'] !== undefined) {
       const token = answerLegacy['quelbix-token-user'];
-      httpApiAuthLegacy().setHeader('quelbix-token-user', token === null ? null : String(token));
+      tokenLegacy = token === null ? null : String(token);
     }
+    httpApiAuthLegacy().setHeader('quelbix-token-user', tokenLegacy);
 
     const user = await this.userRepository.me();
     if (user.isLeft) return left(new ServerFailure('Erro ao buscar usuário'));
 
     // The screens move on when the status turns authenticated; errors here are only logged.
-    this.pending = this.completeAuthentication(EitherX.asRight(user), answerV1, answerV2).catch((error: unknown) => {
+    this.pending = this.completeAuthentication(EitherX.asRight(user), answerV1, answerV2, tokenLegacy).catch((error: unknown) => {
       logger.error('login could not be completed', error);
       return false;
     });
@@ -67,9 +70,9 @@ export class AuthenticateWithCredentialsUc implements IAuthenticateWithCredentia
     user: UserModel,
     answerV1: AuthenticationModel,
     answerV2: AuthenticationModel,
+    tokenLegacy: string | null,
   ): Promise<boolean> {
     const refreshTokens = { api_v1: answerV1.refreshToken, api_v2: answerV2.refreshToken, api_legacy: '' };
-    const tokenLegacy = httpApiAuthLegacy().headers['quelbix-token-user'] ?? null;
     const company = await this.setCompanyActiveUc.call({
       token: answerV1.token,
       tokenV2: answerV2.token,

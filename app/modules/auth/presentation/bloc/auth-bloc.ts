@@ -1,3 +1,4 @@
+import { requestGate } from '@/core/adapters/http/request-gate';
 import { HttpService } from '@/core/adapters/http/http-service';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
@@ -52,13 +53,19 @@ export class AuthStatusChanged extends AuthEvent {
   }
 }
 
-/** Log out of the active firm and show `message` ("" for none) on the login screen. */
+/**
+ * Log out of the active firm and show `message` ("" for none) on the login screen. With
+ * `instance`, only while that firm is still the active one (a late 401 or a refused refresh).
+ */
 export class AuthLogoutRequested extends AuthEvent {
-  constructor(readonly message: string = '') {
+  constructor(
+    readonly message: string = '',
+    readonly instance?: string,
+  ) {
     super();
   }
   protected override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.instance];
   }
 }
 
@@ -128,7 +135,23 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     );
   }
 
+  /** Held from the moment a session check is asked until its firm's tokens are on the clients. */
+  private readonly restoring: (() => void)[] = [];
+
+  override add(event: AuthEvent): void {
+    if (event instanceof AuthStatusUnknow && !this.isClosed) this.restoring.push(requestGate.hold());
+    super.add(event);
+  }
+
   private async _onAuthenticationStatusUnknow(): Promise<void> {
+    try {
+      await this.restoreSession();
+    } finally {
+      this.restoring.shift()?.();
+    }
+  }
+
+  private async restoreSession(): Promise<void> {
     this.add(new AuthStatusChanged(AuthenticationStatus.unknown));
     const company = await this.getCompanyActiveUc.call();
     let pointed = true;
@@ -158,10 +181,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _onAuthenticationLogoutRequested(event: AuthLogoutRequested, emit: Emitter<AuthState>): Promise<void> {
     if (this.state.status !== AuthenticationStatus.authenticated) return;
+    if (event.instance !== undefined && event.instance !== globalConfig.instance.toLowerCase()) return;
     this.disableNotificationsUc.call().catch((error: unknown) => logger.warn('push registration not cleared', error));
     // The root view reads the message from the state that turns unauthenticated.
     emit(this.state.copyWith({ logoutMessaage: event.message }));
-    await this.authenticationRepository.logout();
+    await this.authenticationRepository.logout(event.instance);
   }
 
   private async _onChangeCompanyActiveRequested(event: ChangeCompanyActiveRequested, emit: Emitter<AuthState>): Promise<void> {
@@ -198,6 +222,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   override async close(): Promise<void> {
+    for (const release of this.restoring.splice(0)) release();
     this._authenticationStatusSubscription();
     this.authenticationRepository.dispose();
     await super.close();

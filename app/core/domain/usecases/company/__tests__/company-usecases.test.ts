@@ -3,7 +3,7 @@ import { httpApiV1 } from '@/core/adapters/http/http-service';
 import { globalConfig } from '@/core/config/global-config';
 import { UserModel } from '@/core/data/models/user-model';
 import { COMPANIES_LOGGED, COMPANY_CHANGE } from '@/core/data/session/company-records';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import { AddOrUpdateCompanyLogged } from '../add-or-update-company-logged';
 import { ChangeCompanyActiveUc } from '../change-company-active-uc';
 import { ChangeCompanyUc } from '../change-company-uc';

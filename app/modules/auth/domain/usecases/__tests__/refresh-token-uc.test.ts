@@ -1,6 +1,7 @@
-import { httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
+import { AxiosError } from 'axios';
+import { httpApiV1, httpApiV2, HttpService } from '@/core/adapters/http/http-service';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import { AddOrUpdateCompanyLogged } from '@/core/domain/usecases/company/add-or-update-company-logged';
 import { UpdateCompanyActiveUc } from '@/core/domain/usecases/company/update-company-active-uc';
 import { left, right, type Either } from '@/core/utils/either';
@@ -32,7 +33,11 @@ function setup(answers: Record<string, () => Promise<Answer>>) {
 const acme = firm('acme', { tokenUser: 'v1-old', tokenUserV2: 'v2-old', refreshTokens: { api_v1: 'r1-old', api_v2: 'r2', api_legacy: '' } });
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
-beforeEach(() => logger.setSink(() => undefined));
+beforeEach(() => {
+  logger.setSink(() => undefined);
+  // The clients point at the active firm, as after a login or a restore.
+  HttpService.setInstance(acme);
+});
 afterAll(() => logger.setSink(null));
 
 test('version 1: new token on the client and in both records; the refresh token is sent and replaced', async () => {
@@ -95,4 +100,39 @@ test('a refresh that ends after a logout does not bring the firm back', async ()
   await stored.storage.delete('company_active');
   expect(await pending).toBe(false);
   expect(await stored.active()).toBeNull();
+});
+
+describe('bound to the firm the failed request was sent to', () => {
+  const beta = firm('beta', { tokenUser: 'b1', tokenUserV2: 'b2', refreshTokens: { api_v1: 'rb', api_v2: '', api_legacy: '' } });
+  const answer = async () => right({ token: 'novo', refresh_token: 'r-novo' });
+
+  test.each([
+    ['another firm is active', 'acme', async () => undefined],
+    ['the clients were moved to another firm during the refresh', 'beta', async () => HttpService.setInstance(acme)],
+  ])('%s: "stale", no token on any client, no record changed', async (_name, firmAsked, during) => {
+    const { stored, calls, uc } = setup({
+      api_v1: async () => {
+        await during();
+        return answer();
+      },
+    });
+    await stored.seed({ active: beta, logged: [acme, beta] });
+    HttpService.setInstance(beta);
+    const authorization = () => httpApiV1().currentHeaders().Authorization;
+    const outcome = await uc.attempt({ typeApi: 'api_v1', firm: firmAsked });
+    expect(outcome).toBe('stale');
+    expect(calls.length).toBe(firmAsked === 'beta' ? 1 : 0);
+    expect(authorization()).not.toBe('Bearer novo');
+    expect((await stored.logged())?.map((c) => [c.instance, c.tokenUser])).toEqual([
+      ['acme', 'v1-old'],
+      ['beta', 'b1'],
+    ]);
+  });
+
+  test('a refresh that gets no answer is "no-answer", not a refusal', async () => {
+    const { stored, uc } = setup({ api_v1: () => Promise.reject(new AxiosError('timeout of 3000ms exceeded', 'ECONNABORTED')) });
+    await stored.seed({ active: acme, logged: [acme] });
+    expect(await uc.attempt({ typeApi: 'api_v1', firm: 'acme' })).toBe('no-answer');
+    expect(await uc.call({ typeApi: 'api_v1', firm: 'acme' })).toBe(false);
+  });
 });

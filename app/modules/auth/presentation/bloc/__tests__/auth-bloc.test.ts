@@ -1,8 +1,9 @@
+import { requestGate } from '@/core/adapters/http/request-gate';
 import { httpApiAuthLegacy, httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
 import { apiTemplate } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import { ChangeCompanyActiveUc } from '@/core/domain/usecases/company/change-company-active-uc';
 import { DeleteAllLoggedCompanyUc } from '@/core/domain/usecases/company/delete-all-logged-company-uc';
@@ -122,6 +123,34 @@ describe('cold start', () => {
     expect(httpApiV1().currentHeaders().Authorization).toBe('Bearer b1');
     expect(httpApiAuthLegacy().currentHeaders()['quelbix-token-user']).toBe('b3');
     expect(globalConfig.companyName).toBe('Beta Construtora');
+  });
+
+  test('API requests wait while the session is checked, then go with the stored firm\'s address and token', async () => {
+    const h = harness();
+    await h.stored.seed({ active: beta, logged: [acme, beta] });
+    h.bloc.add(new AuthStatusUnknow());
+    expect(requestGate.held).toBe(true);
+    let seen: unknown = null;
+    const spy = httpApiV1().client.interceptors.request.use((config) => {
+      seen = [config.url, config.headers.Authorization];
+      throw new Error('not sent');
+    });
+    const request = httpApiV1().get('/configuration').catch(() => undefined);
+    await settle(h.bloc);
+    await request;
+    httpApiV1().client.interceptors.request.eject(spy);
+    expect(requestGate.held).toBe(false);
+    expect(seen).toEqual([`${apiTemplate('v1').replace('##', 'beta')}/configuration`, 'Bearer b1']);
+  });
+
+  test('a logout meant for one firm is ignored once another is active', async () => {
+    const h = harness();
+    await signedIn(h, beta, [acme, beta]);
+    h.bloc.add(new AuthLogoutRequested('Sessão expirada', 'acme'));
+    await settle(h.bloc);
+    expect(h.states).toEqual([]);
+    expect((await h.stored.active())?.instance).toBe('beta');
+    expect(await h.stored.instancesLogged()).toEqual(['acme', 'beta']);
   });
 
   test.each([

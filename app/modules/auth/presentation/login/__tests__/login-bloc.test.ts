@@ -18,7 +18,7 @@ import {
 } from '../bloc/login-bloc';
 import { Completer } from '../bloc/completer';
 import { logger } from '@/core/utils/logger';
-import { company, failing, makeBloc, makeFakes } from '../testing/login-fakes';
+import { company, failing, makeBloc, makeFakes } from '@/test-support/login-fakes';
 
 beforeEach(() => logger.setSink(() => undefined));
 afterEach(() => logger.setSink(null));
@@ -326,6 +326,28 @@ describe('LoginBloc recovery and account creation', () => {
     expect(done).toBe(false);
     closeRecovery();
     await action;
+  });
+
+  test('sign-up from the company selection waits for that choice\'s own set-up, not an earlier one', async () => {
+    const { bloc, fakes } = await blocWith();
+    bloc.add(new CreateAccountSelected());
+    await bloc.settle();
+    const [, extra] = fakes.effects.push.mock.calls[0] as [string, SelectCompanyExtra];
+    // Back from the form of a first choice, the user picks another firm.
+    await extra.action(company('beta'));
+    const release = new Completer();
+    fakes.changeCompany.mockImplementationOnce(async (companies, instance) => {
+      await release.future;
+      return companies.find((c) => c.instance === instance)!;
+    });
+    const pushes = fakes.effects.push.mock.calls.length;
+    const action = extra.action(company('acme'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakes.effects.push).toHaveBeenCalledTimes(pushes);
+    release.complete();
+    await action;
+    expect(fakes.effects.push).toHaveBeenLastCalledWith('/auth/register', company('acme'));
+    expect(bloc.state.company?.instance).toBe('acme');
   });
 
   test('account creation without a company asks for one and opens sign-up with it', async () => {

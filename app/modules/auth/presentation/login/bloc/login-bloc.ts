@@ -9,10 +9,11 @@ import type { IChangeCompanyUc } from '@/core/domain/usecases/company/change-com
 import type { IListCompaniesLoggedUc } from '@/core/domain/usecases/company/list-companies-logged-uc';
 import { logger } from '@/core/utils/logger';
 import type { IAuthenticateWithCredentialsUc } from '@/modules/auth/domain/usecases/authenticate-with-credentials-uc';
+import { OFFLINE_CONFIGURATION_KEY } from '@/modules/auth/domain/usecases/new-broker-required-fields-uc';
 import { Completer } from './completer';
 
 export const AUTH_REMEMBER_KEY = 'auth_remember';
-export const OFFLINE_CONFIGURATION_KEY = 'offline_configuration';
+export { OFFLINE_CONFIGURATION_KEY };
 /** Shown when the login ends in an error instead of a failure value (transport, unknown answer). */
 export const LOGIN_INTERNAL_ERROR = 'Erro interno!';
 /** Shown when a single-client build's own firm could not be set up, so no login could be stored. */
@@ -163,14 +164,12 @@ function decodeRemember(text: string | null | undefined): RememberData | null {
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export const RECOVERY_ACTION_DELAY_MS = 150;
-
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   /** Single-client build: ends when the build's own firm set-up, begun by `LoginStarted`, has run. */
   private ownCompanySetUp: Completer | null = null;
   private ownCompanyEvent: LoginSelectedCompany | null = null;
+  /** The end of each firm choice's own set-up, for the actions that must wait for theirs. */
+  private readonly setUps = new WeakMap<LoginSelectedCompany, Completer>();
 
   constructor(
     private readonly authenticateWithCredentialsUc: IAuthenticateWithCredentialsUc,
@@ -245,7 +244,18 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       // Same tick as the completion: code resuming on the signal finds the company in the state.
       emit(this.state.copyWith({ company, loadingSetCompany: signal }));
       if (event === this.ownCompanyEvent) this.ownCompanySetUp?.complete();
+      this.setUps.get(event)?.complete();
     }
+  }
+
+  /** Picks a firm; resolves once this choice's set-up has run, whatever choices came before. */
+  private selectCompany(instance: string): Promise<void> {
+    const event = new LoginSelectedCompany(instance);
+    const done = new Completer();
+    this.setUps.set(event, done);
+    this.add(event);
+    if (this.isClosed) done.complete();
+    return done.future;
   }
 
   /**
@@ -310,10 +320,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       companies: this.state.companies,
       title: 'Recuperar Senha',
       action: async (company) => {
-        this.add(new LoginSelectedCompany(company.instance));
-        // The event is handled later; by then its set-up signal is the one in the state.
-        await wait(RECOVERY_ACTION_DELAY_MS);
-        await this.state.loadingSetCompany?.future;
+        await this.selectCompany(company.instance);
         await this.effects.push('/auth/recovery');
       },
     };
@@ -334,9 +341,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       companies: this.state.companies,
       title: 'Criar Conta',
       action: async (company) => {
-        this.add(new LoginSelectedCompany(company.instance));
-        // Read at once: this is the signal of an earlier choice, if any.
-        await this.state.loadingSetCompany?.future;
+        // The sign-up's calls go to the clients this choice points at.
+        await this.selectCompany(company.instance);
         void this.effects.push('/auth/register', company);
       },
     };

@@ -1,0 +1,45 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import { Platform } from 'react-native';
+
+/**
+ * Answers come only from the host asked. A redirect would carry the platform and user token
+ * headers to wherever it points, so no client follows one: the browser's fetch refuses it
+ * (`redirect: "error"`), elsewhere axios is told to follow none.
+ */
+export function noRedirects(): Pick<CreateAxiosDefaults, 'adapter' | 'fetchOptions' | 'maxRedirects'> {
+  if (Platform.OS === 'web') return { adapter: 'fetch', fetchOptions: { redirect: 'error' } };
+  return { maxRedirects: 0 };
+}
+
+export const FOREIGN_HOST = 'ERR_FOREIGN_HOST';
+
+/** "https://acme.example.com:8443/x" → "acme.example.com:8443"; null when it is no absolute address. */
+export function authorityOf(address: string | undefined | null): string | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(address ?? '');
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Where the answer really came from, when the transport tells (XHR `responseURL`, node's `responseUrl`). */
+function finalAddress(response: AxiosResponse): string | null {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * An answer whose final host is not the one asked (a transport that followed a redirect on its
+ * own) becomes a failure without a response: nothing of it reaches the caller or the cookies.
+ */
+export function foreignAnswer(response: AxiosResponse): AxiosError | null {
+  const final = authorityOf(finalAddress(response));
+  const asked = authorityOf(response.config?.url);
+  if (final === null || asked === null || final === asked) return null;
+  return new AxiosError('Resposta de outro servidor recusada', FOREIGN_HOST, response.config, response.request);
+}
+
+/** The user-token header of a request, whichever API it is for. */
+export function userTokenOf(headers: unknown): string | null {
+  const all = AxiosHeaders.from(headers as Record<string, string>);
+  const value = all.get('Authorization') ?? all.get('quelbix-token-user');
+  return typeof value === 'string' && value !== '' ? value : null;
+}

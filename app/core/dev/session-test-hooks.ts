@@ -1,0 +1,12 @@
+import { locator } from '@/core/config/locator';
+import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
+
+/**
+ * Browser checks drive a firm switch from any screen, the way a notification of another
+ * logged firm does. Installed only in builds made with EXPO_PUBLIC_TEST_HOOKS=1.
+ */
+export function installSessionTestHooks(): void {
+  (globalThis as { __appTestHooks?: unknown }).__appTestHooks = {
+    changeCompanyActive: (instance: string) => locator.get('AuthBloc').add(new ChangeCompanyActiveRequested(instance, false)),
+  };
+}

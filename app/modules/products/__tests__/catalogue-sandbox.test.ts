@@ -1,0 +1,67 @@
+/** @jest-environment node */
+import type { JsonMap } from '@/core/adapters/http/tlv-response';
+import { HttpService } from '@/core/adapters/http/http-service';
+import { EitherX } from '@/core/utils/either';
+import { logger } from '@/core/utils/logger';
+import { MemoryStorage } from '@/test-support/memory-storage';
+import { setupSandbox } from '@/test-support/sandbox';
+import { AvailabilityDatasource } from '../data/datasources/availability-datasource';
+import { ProductDatasource } from '../data/datasources/product-datasource';
+import { AvailabilityRepository } from '../data/repositories/availability-repository';
+import { ProductRepository } from '../data/repositories/product-repository';
+import { CalculateSalesTableFlowUc } from '../domain/usecases/calculate-sales-table-flow-uc';
+import { ProcessUnityFieldsUc } from '../domain/usecases/process-unity-fields-uc';
+import { SalesTableCalculationsUc } from '../domain/usecases/sales-table-calculations-uc';
+import { ProductBlocksVerticalBloc, ProductBlocksVerticalEvent } from '../presentation/product-vertical/bloc/product-blocks-vertical-bloc';
+import { isUnitCell } from '../presentation/product-vertical/bloc/tower-grid';
+
+// The seeded catalogue read end to end: what the screens will be given.
+const sb = setupSandbox();
+let products: ProductRepository;
+beforeEach(() => {
+  logger.setSink(() => undefined);
+  HttpService.setInstance(sb.session('acme'));
+  products = new ProductRepository(new ProductDatasource(), new MemoryStorage());
+});
+afterAll(() => logger.setSink(null));
+
+async function towersOf(id: number) {
+  const bloc = new ProductBlocksVerticalBloc(products);
+  bloc.add(ProductBlocksVerticalEvent.started(EitherX.asRight(await products.product(String(id)))));
+  await bloc.settle();
+  return Object.values(bloc.state.towers);
+}
+
+test.each([
+  [1, [1, 2], [4, 3, 2, 1, 0, -1]],
+  [2, [1, 3], [6, 5, 4, 3, 2, 1]],
+  [5, [1], [3, 2, 1, 0, -1, -2]],
+])('development %i: towers %j, the first with floors %j', async (id, towers, floors) => {
+  const grid = await towersOf(id);
+  expect(grid.map((t) => t.tower)).toEqual(towers);
+  expect(Object.values(grid[0].floors).map((f) => f.floor)).toEqual(floors);
+});
+
+test('the ERP development shows reserved units in orange under their ERP ids', async () => {
+  const cells = (await towersOf(2)).flatMap((t) => Object.values(t.floors).flatMap((f) => Object.values(f.units))).filter(isUnitCell);
+  expect(cells.some((c) => c.situation === 'reserve' && c.color === '#ff9800')).toBe(true);
+  expect(cells.every((c) => typeof c.id === 'number' && c.id >= 8000 && c.id < 9000)).toBe(true);
+});
+
+test('every flow of every sales table computes for a unit: a number or no value per row', async () => {
+  const flowUc = new CalculateSalesTableFlowUc(new SalesTableCalculationsUc());
+  const availability = new AvailabilityRepository(new AvailabilityDatasource());
+  const feed = EitherX.asRight(await products.listUnits(1));
+  const unit = new ProcessUnityFieldsUc().call({ situations: feed.situations as JsonMap, unityData: { block: 'Torre A', cost: '386919.00', situation: 'disponivel' } });
+  expect(unit.situationName).toBe('Disponível');
+  const tables = (feed.availability as { sales_table: JsonMap[] }).sales_table;
+  expect(tables.length).toBeGreaterThan(0);
+  for (const salesTable of tables) {
+    const flows = EitherX.asRight(await availability.salesTableFlow(salesTable.id as number)).sales_table_flow as JsonMap[];
+    for (const salesTableFlow of flows) {
+      const rows = flowUc.call({ salesTable, salesTableFlow, unityModel: unit });
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((r) => r.installmentValue === null || Number.isFinite(r.installmentValue))).toBe(true);
+    }
+  }
+});

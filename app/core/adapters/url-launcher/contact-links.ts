@@ -8,9 +8,13 @@ function dialNumber(text: string): string {
   return text.trim().startsWith('+') && digits !== '' ? `+${digits}` : digits;
 }
 
-/** A Brazilian number without the country code (area code and number, 10 or 11 digits) gets "55". */
+/**
+ * A Brazilian number without the country code (area code and number, 10 or 11 digits) gets
+ * "55"; a number written with "+" carries its own.
+ */
 function whatsappNumber(text: string): string {
   const digits = digitsOf(text);
+  if (text.trim().startsWith('+')) return digits;
   return digits.length === 10 || digits.length === 11 ? `55${digits}` : digits;
 }
 

@@ -42,6 +42,16 @@ export class FunnelCarousel {
     return true;
   }
 
+  /** A gesture began on one carousel: it leads until a gesture begins on the other. */
+  lead(origin: 'header' | 'main', page: number): void {
+    this.touchOrigin = origin;
+    this.pageAtPointerDown = Math.round(page);
+  }
+
+  lift(page: number): void {
+    this.pageAtPointerUp = Math.round(page);
+  }
+
   stageAt(index: number): StageModel | undefined {
     return this.stages.length === 0 ? undefined : this.stages[mod(index, this.stages.length)];
   }

@@ -135,18 +135,11 @@ function FunnelDealBody({ outer }: { outer: FunnelOuterScroll }) {
     return () => cancelAnimationFrame(frame);
   }, [layout, carousel, outer]);
 
-  const onHeaderPointerDown = () => {
-    carousel.touchOrigin = 'header';
-    carousel.pageAtPointerDown = Math.round(carousel.header?.page ?? 0);
-  };
-  const onHeaderPointerUp = () => {
-    carousel.pageAtPointerUp = Math.round(carousel.header?.page ?? 0);
-  };
+  const onHeaderPointerDown = () => carousel.lead('header', carousel.header?.page ?? 0);
+  const onHeaderPointerUp = () => carousel.lift(carousel.header?.page ?? 0);
+  // Touch, mouse or wheel: the first scroll of a gesture on the columns makes them lead.
   const onMainUserScroll = () => {
-    if (carousel.touchOrigin !== 'main') {
-      carousel.touchOrigin = 'main';
-      carousel.pageAtPointerDown = Math.round(carousel.main?.page ?? 0);
-    }
+    if (carousel.touchOrigin !== 'main') carousel.lead('main', carousel.main?.page ?? 0);
   };
   const onHeaderUserScroll = () => {
     if (carousel.touchOrigin !== 'header') onHeaderPointerDown();
@@ -158,9 +151,9 @@ function FunnelDealBody({ outer }: { outer: FunnelOuterScroll }) {
       carousel.header?.animateToPage(index);
       if (returnTimer.current) clearTimeout(returnTimer.current);
       returnTimer.current = setTimeout(() => {
-        carousel.pageAtPointerUp = Math.round(carousel.main?.page ?? 0);
+        carousel.lift(carousel.main?.page ?? 0);
         if (carousel.pageAtPointerUp !== carousel.pageAtPointerDown && outer.attached) outer.animateTo(0);
-        carousel.pageAtPointerDown = carousel.pageAtPointerUp;
+        carousel.lead('main', carousel.pageAtPointerUp);
       }, RETURN_MS);
     }
   };

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useBloc, useBlocSelector } from '@/core/blocs/react';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -38,7 +38,6 @@ export function FunnelDealInputSearchWidget({ onChanged, inputRef }: { onChanged
   const bloc = useBloc(FunnelDealBloc);
   // A new field shows the search in force.
   const [text, setText] = useState(() => bloc.state.searchName);
-  useEffect(() => setText(bloc.state.searchName), [bloc]);
   return (
     <View style={styles.field}>
       <TextInput

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocSelector } from '@/core/blocs/react';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { FunnelDealCleanFiltersRequested, FunnelDealFiltersApplied } from '../blocs/funnel-deal-event';
 import { FunnelDealBloc } from '../blocs/funnel-deal-bloc';

@@ -1,5 +1,5 @@
 import { locator } from '@/core/config/locator';
-import { pushSession, resetPushSession } from '@/core/domain/ports/push-session-port';
+import { pushSession, resetPushSession, unwiredPushSession } from '@/core/domain/ports/push-session-port';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
 import { logger } from '@/core/utils/logger';
 import type { SandboxHandle } from '@/test-support/sandbox';
@@ -41,6 +41,7 @@ export function sessionHarness(sb: SandboxHandle): SessionHarness {
     bloc = locator.get('AuthBloc');
     interceptorPorts.current.showPermissionAlert = (message) => h.alerts.push(message);
     pushSession.current = {
+      ...unwiredPushSession,
       setExternalUserId: async (id) => void h.push.push(`external ${id}`),
       enablePush: async () => void h.push.push('enabled'),
     };

@@ -11,6 +11,7 @@ import { registerShell } from './injection/shell';
 import { registerFiles } from './injection/files';
 import { registerWebview } from './injection/webview';
 import { registerSignUpRecovery } from './injection/sign-up-recovery';
+import { registerPushAndLinks } from './injection/push-links';
 import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
 import { registerFunnelScreens } from './injection/funnel-screens';
@@ -32,6 +33,7 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerFiles,
   registerWebview,
   registerSignUpRecovery,
+  registerPushAndLinks,
   registerCatalogue,
   registerFunnel,
   registerFunnelScreens,

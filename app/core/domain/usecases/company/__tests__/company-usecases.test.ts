@@ -94,7 +94,7 @@ describe('active firm', () => {
     expect(await stored.loggedText()).toBeNull();
   });
 
-  test('a switch copies the logged entry unchanged; a link to a firm not logged deletes the active one', async () => {
+  test('a switch copies the logged entry unchanged; a firm not logged leaves the active one, also from a link', async () => {
     const beta = firm('beta', { tokenUser: 'b1' });
     await stored.seed({ active: firm('acme'), logged: [firm('acme'), beta] });
     const change = new ChangeCompanyActiveUc(stored.storage);
@@ -105,7 +105,7 @@ describe('active firm', () => {
     expect(await change.call('zeta', false)).toBeNull();
     expect((await stored.active())?.instance).toBe('beta');
     expect(await change.call('zeta', true)).toBeNull();
-    expect(await stored.active()).toBeNull();
+    expect((await stored.active())?.instance).toBe('beta');
   });
 
   test('clearing an active firm that is not logged writes the list back unchanged', async () => {

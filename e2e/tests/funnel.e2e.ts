@@ -268,7 +268,9 @@ test('a procedure runs; call and e-mail go to the system; a wrong code deletes n
   await page.getByTestId('customer-contact-sheet').waitFor();
   await page.getByLabel('Ligar').click();
   await page.getByLabel('E-mail').click();
-  const launched = await page.evaluate(() => (globalThis as { __launchRequests?: string[] }).__launchRequests ?? []);
+  const launched = await page.evaluate(() =>
+    ((globalThis as { __launches?: { kind: string; value: string }[] }).__launches ?? []).filter((l) => l.kind === 'open').map((l) => l.value),
+  );
   assert.deepEqual(launched, ['tel:11980011037', 'mailto:bruno.souza@exemplo.com.br']);
   await page.getByTestId('bottom-sheet-barrier').last().click({ position: { x: 200, y: 40 } });
   await page.getByTestId('customer-contact-sheet').waitFor({ state: 'detached' });

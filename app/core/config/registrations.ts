@@ -43,5 +43,6 @@ export const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./injection/catalogue').then((area) => area.registerCatalogue),
   () => import('./injection/catalogue-screens').then((area) => area.registerCatalogueScreens),
   () => import('./injection/funnel').then((area) => area.registerFunnel),
+  () => import('./injection/funnel-screens').then((area) => area.registerFunnelScreens),
   () => import('./injection/home').then((area) => area.registerHome),
 ];

@@ -30,7 +30,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/auth/recovery/sendcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page2'), 'RecoveryPasswordPage2') }),
   route('/auth/recovery/confirmcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page3'), 'RecoveryPasswordPage3') }),
   route('/auth/recovery/setpassword', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page4'), 'RecoveryPasswordPage4') }),
-  route('/funnel_deal', { page: placeholder('Funil de vendas') }),
+  route('/funnel_deal', { page: lazyPage(() => import('@/modules/funnel/presentation/pages/funnel-deal-page'), 'FunnelDealPage') }),
   route('/auth/login', { extra: 'optional', beforeSession: true, page: ({ extra }) => <LoginPage action={extra} /> }),
   route('/gallery', { extra: 'required', page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductGalleryRoute') }),
   route('/webview', { extra: 'required', page: webViewPage }),

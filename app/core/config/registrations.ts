@@ -41,5 +41,7 @@ export const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./injection/datatable').then((area) => area.registerDatatable),
   () => import('./injection/files').then((area) => area.registerFiles),
   () => import('./injection/catalogue').then((area) => area.registerCatalogue),
+  () => import('./injection/catalogue-screens').then((area) => area.registerCatalogueScreens),
   () => import('./injection/funnel').then((area) => area.registerFunnel),
+  () => import('./injection/home').then((area) => area.registerHome),
 ];

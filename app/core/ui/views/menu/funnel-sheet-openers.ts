@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { DealModel } from '@/modules/funnel/data/models/deal-model';
 
 /**
  * The funnel feature's sheets, opened by the menu's quick actions. The feature registers its
@@ -9,7 +10,11 @@ export interface FunnelSheetOpeners {
   openTasksSheet?: () => void;
   /** Opens the attendance sheet in its ordinary mode, without a deal. */
   openAttendanceSheet?: () => void;
+  /** Opens the attendance sheet for a deal, in plain or WhatsApp mode, over the current sheet. */
+  openDealAttendanceSheet?: (deal: DealModel, mode: AttendanceSheetMode) => void;
 }
+
+export type AttendanceSheetMode = 'normal' | 'whatsapp';
 
 let openers: Readonly<FunnelSheetOpeners> = {};
 const listeners = new Set<() => void>();

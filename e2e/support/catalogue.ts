@@ -48,7 +48,18 @@ export async function openLoggedIn(page: Page): Promise<void> {
   await page.reload();
   await page.waitForURL(/\/home$/);
   await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
+  // The home's carousel asks for developments too: the catalogue's own requests are those after it.
+  const deadline = Date.now() + 15_000;
+  while ((await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/products/search' })).length === 0) {
+    if (Date.now() > deadline) throw new Error('the home never asked for its developments');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const seen = await sandbox.log({});
+  logMark = seen.length ? seen[seen.length - 1].seq : 0;
 }
+
+/** Log entries up to here belong to the home the catalogue was opened from. */
+let logMark = 0;
 
 /** The logged user known as the home screen would load it; call on a catalogue screen. */
 export async function loadUserLogged(page: Page, userId: number): Promise<void> {
@@ -72,7 +83,7 @@ export function queueMediaDevelopment(id: number, patch: Record<string, unknown>
 export async function waitForLog(path: string, check: (entries: LogEntry[]) => boolean, timeoutMs = 10_000): Promise<LogEntry[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const entries = await sandbox.log({ instance: 'acme', method: 'GET', path });
+    const entries = (await sandbox.log({ instance: 'acme', method: 'GET', path })).filter((entry) => entry.seq > logMark);
     if (check(entries)) return entries;
     if (Date.now() > deadline) throw new Error(`sandbox log of ${path}: condition not met; got ${entries.map((e) => e.path).join(' | ')}`);
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -93,6 +104,7 @@ export async function openMediaDevelopment(
 ): Promise<void> {
   const development = { ...mediaDevelopment(id, mediaUrl, playersUrl), ...patch };
   await configurationWith(menuAllowed);
+  await openLoggedIn(page);
   await sandbox.queue({
     instance: 'acme',
     method: 'GET',
@@ -101,11 +113,10 @@ export async function openMediaDevelopment(
     body: { data: [development], total: 1, current_page: 1, last_page: 1, to: 1, per_page: 20, from: 1 },
   });
   await queueMediaDevelopment(id, patch);
-  await openLoggedIn(page);
   await page.getByTestId('menu-buttom').click();
   await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
   await page.getByTestId(`product-card-${id}`).waitFor();
-  await page.getByText('Residencial Vitrine').first().click();
+  await page.getByTestId(`product-card-${id}`).getByText('Residencial Vitrine').first().click();
   await page.waitForURL(new RegExp(`/products/${id}$`));
   await page.getByText('Sobre o Empreendimento').waitFor();
 }

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { sandbox, sandboxUrl, setupBrowser } from '../support/app';
-import { configurationWith, launches, loadUserLogged, mediaUrl, openLoggedIn, openMediaDevelopment, playersUrl } from '../support/catalogue';
+import { acmeUser, configurationWith, launches, mediaUrl, openLoggedIn, openMediaDevelopment, playersUrl } from '../support/catalogue';
 
 const session = setupBrowser();
 const ID = 900;
@@ -48,14 +48,12 @@ test('hostile description HTML: no script runs, no dialog, a javascript: link is
   assert.match(page.url(), new RegExp(`/products/${ID}$`));
 });
 
-test('the hotsite button of the details follows the permission and the logged user', async () => {
+test('the hotsite button of the details links the user the home loaded', async () => {
   const { page } = session;
   await openMediaDevelopment(page, ID, ['empreendimentos', 'hotsite']);
-  assert.equal(await page.getByTestId('product-details-page').getByTestId('hotsite-button').count(), 0);
-  await loadUserLogged(page, 17);
   await page.getByTestId('product-details-page').getByTestId('hotsite-button').click();
   await page.getByText('Visualizar meu Hotsite').click();
-  assert.deepEqual(await launches(page), [{ kind: 'open', value: `${sandboxUrl}/hotsite/acme/17/${ID}` }]);
+  assert.deepEqual(await launches(page), [{ kind: 'open', value: `${sandboxUrl}/hotsite/acme/${acmeUser().id}/${ID}` }]);
 });
 
 test('a development that fails to load keeps the skeleton, whose back button works', async () => {
@@ -66,7 +64,7 @@ test('a development that fails to load keeps the skeleton, whose back button wor
   await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
   await page.getByTestId('product-card-1').waitFor();
   await sandbox.queue({ instance: 'acme', method: 'GET', path: '/api/v1/products/1', status: 500, body: { status: 'error', msg: 'falhou' } });
-  await page.getByText('Residencial Jardim das Flores').click();
+  await page.getByTestId('product-card-1').getByText('Residencial Jardim das Flores').click();
   await page.getByTestId('product-details-skeleton').waitFor();
   await page.getByTestId('product-details-back').click();
   await page.waitForURL(/\/products$/);

@@ -55,7 +55,7 @@ test('a name search by submit, then the cross lists all again', async () => {
   await input.fill('Jardim');
   await input.press('Enter');
   await waitForLog(SEARCH, (entries) => entries.some((entry) => queryOf(entry).get('name') === 'Jardim'));
-  await page.getByText('Residencial Jardim das Flores').waitFor();
+  await page.getByTestId('products-list').getByText('Residencial Jardim das Flores').waitFor();
   await page.getByTestId('products-row-2').waitFor({ state: 'detached' });
 
   await page.getByTestId('products-search-icon').click();
@@ -110,7 +110,7 @@ test('a card opens the details; the hotsite link and share text are exact', asyn
   ]);
   // The card is not a way into the details while its hotsite button is tapped.
   assert.match(page.url(), /\/products$/);
-  await page.getByText('Residencial Imperial 42').click();
+  await page.getByTestId('product-card-42').getByText('Residencial Imperial 42').click();
   await page.waitForURL(/\/products\/42$/);
   await page.getByText('Sobre o Empreendimento').waitFor();
 });

@@ -1,7 +1,7 @@
 import type { UrlLauncher } from './url-launcher-port';
 import { platformUrlLauncher } from './url-launcher';
 
-/** Outside openings and text shares; only web, mail and phone addresses leave the app. */
+/** Outside openings and text shares; only web, mail, phone and WhatsApp addresses leave the app. */
 export class UrlLauncherAdapter {
   constructor(private readonly launcher: UrlLauncher = platformUrlLauncher) {}
 
@@ -16,6 +16,6 @@ export class UrlLauncherAdapter {
   }
 }
 
-const OUTSIDE = /^(https?:\/\/\S|mailto:\S|tel:\S)/i;
+const OUTSIDE = /^(https?:\/\/\S|mailto:\S|tel:\S|whatsapp:\/\/send\?\S)/i;
 
 export const isOutsideAddress = (url: string): boolean => OUTSIDE.test(url.trim());

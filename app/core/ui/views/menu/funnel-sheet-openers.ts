@@ -10,6 +10,8 @@ export interface FunnelSheetOpeners {
   openTasksSheet?: () => void;
   /** Opens the attendance sheet in its ordinary mode, without a deal. */
   openAttendanceSheet?: () => void;
+  /** Opens the task sheet for a deal of the funnel. */
+  openTasksSheetForDeal?: (deal: DealModel) => void;
   /** Opens the attendance sheet for a deal, in plain or WhatsApp mode, over the current sheet. */
   openDealAttendanceSheet?: (deal: DealModel, mode: AttendanceSheetMode) => void;
 }

@@ -46,4 +46,5 @@ export const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./injection/funnel-screens').then((area) => area.registerFunnelScreens),
   () => import('./injection/home').then((area) => area.registerHome),
   () => import('./injection/availability').then((area) => area.registerAvailability),
+  () => import('./injection/digital-mirror').then((area) => area.registerDigitalMirror),
 ];

@@ -44,6 +44,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// The animation runtime needs its native part; its own mock runs worklets on the JS thread.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The session registrations fill the interceptor's ports in place: the unwired set is copied.

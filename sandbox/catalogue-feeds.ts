@@ -77,3 +77,123 @@ export function generateTowerFeed(shape: TowerFeedShape): Record<string, unknown
     infos: { reserve: { status: 'active', groups: [], queueReserve: false } },
   };
 }
+
+export interface PlanFeedShape {
+  id: number;
+  name: string;
+  /** Units placed on the plan, row by row. */
+  units: number;
+  columns: number;
+  /** Distance between two neighbouring buttons, in plan pixels. */
+  spacing: number;
+  /** The plan picture's pixel size. */
+  width: number;
+  height: number;
+  seed: number;
+}
+
+/** The plan picture the sandbox serves at that pixel size (see the media routes). */
+export const planPicturePath = (width: number, height: number) => `/media/pictures/plan-${width}x${height}.png`;
+
+/**
+ * A development's availability feed with a site plan: `units` lots with plan coordinates on a
+ * picture of known size, and, as the firm's server sends them, a few units without any.
+ */
+export function generatePlanFeed(shape: PlanFeedShape, origin: string): Record<string, unknown> {
+  const random = seededRandom(shape.seed);
+  const units: Record<string, unknown>[] = [];
+  for (let n = 0; n < shape.units; n++) {
+    const row = Math.floor(n / shape.columns);
+    const column = n % shape.columns;
+    const block = `Quadra ${LETTERS[row % LETTERS.length]}${row >= LETTERS.length ? Math.floor(row / LETTERS.length) : ''}`;
+    units.push({
+      id: shape.id * 100_000 + n + 1,
+      availability_id: 300 + shape.id,
+      block,
+      floor: '',
+      pos_x: column + 1,
+      pos_y: row + 1,
+      number: String(column + 1),
+      situation: CODES[Math.floor(random() * CODES.length)],
+      area: `${200 + Math.floor(random() * 300)}.00`,
+      cost: `${(80 + Math.floor(random() * 200)) * 1000}.00`,
+      garage: '0',
+      stage: '1',
+      observation: '',
+      status: 'active',
+      reserve: [],
+      coord_x: 20 + column * shape.spacing,
+      coord_y: 20 + row * shape.spacing,
+    });
+  }
+  // Lots not yet drawn on the plan: the answer carries them, the plan shows none of them.
+  units.push({ ...units[0], id: shape.id * 100_000 + shape.units + 1, number: 'S/N', coord_x: undefined, coord_y: undefined });
+  return {
+    id: shape.id,
+    name: shape.name,
+    availability: {
+      id: 300 + shape.id,
+      type: 'horizontal',
+      infos: { towers: '0' },
+      units,
+      file_map: { url: `${origin}${planPicturePath(shape.width, shape.height)}` },
+      sales_table: [{ id: 504, name: 'Tabela Lotes', type: 'price', discount: '5', signal: '10', monthly_rate: '0', observations: 'Sem juros.' }],
+    },
+    situations: FEED_SITUATIONS,
+    infos: { reserve: { status: 'active', groups: [], queueReserve: false } },
+  };
+}
+
+export interface UnitTableShape {
+  towers: number;
+  floors: number;
+  positions: number;
+  seed: number;
+}
+
+/** The rows of a generated units table, in the firm's table order (tower, floor, number). */
+export function generateUnitRows(id: number, shape: UnitTableShape): Record<string, unknown>[] {
+  const random = seededRandom(shape.seed);
+  const rows: Record<string, unknown>[] = [];
+  for (let tower = 1; tower <= shape.towers; tower++) {
+    for (let floor = 1; floor <= shape.floors; floor++) {
+      for (let pos = 1; pos <= shape.positions; pos++) {
+        rows.push({
+          id: id * 100_000 + rows.length + 1,
+          product_id: id,
+          block: `Torre ${LETTERS[(tower - 1) % LETTERS.length]}`,
+          floor: String(floor),
+          number: `${floor}${String(pos).padStart(2, '0')}`,
+          situation: CODES[Math.floor(random() * CODES.length)],
+          area: `${60 + Math.floor(random() * 60)}.00`,
+          cost: `${(300 + Math.floor(random() * 400)) * 1000}.00`,
+          pos_x: pos,
+          pos_y: tower,
+          availability_id: 300 + id,
+          status: 'active',
+          stage: '1',
+          reserve: [],
+        });
+      }
+    }
+  }
+  return rows;
+}
+
+/** The unit-list feed that goes with a generated units table. */
+export function generateUnitListFeed(id: number, name: string, shape: UnitTableShape): Record<string, unknown> {
+  return {
+    id,
+    name,
+    filters: {
+      blocks: Array.from({ length: shape.towers }, (_, i) => `Torre ${LETTERS[i % LETTERS.length]}`),
+      floors: Array.from({ length: shape.floors }, (_, i) => String(i + 1)),
+    },
+    situations: FEED_SITUATIONS,
+    availability: {
+      type: 'vertical',
+      sales_table: [{ id: 501, name: 'Tabela Padrão', type: 'price', discount: '10', signal: '20', monthly_rate: '1', observations: '' }],
+    },
+    infos: { reserve: { status: 'active', groups: ['broker', 'manager'], queueReserve: false } },
+  };
+}

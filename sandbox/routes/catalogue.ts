@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { generateTowerFeed, type TowerFeedShape } from '../catalogue-feeds';
+import { generatePlanFeed, generateTowerFeed, generateUnitListFeed, type PlanFeedShape, type TowerFeedShape, type UnitTableShape } from '../catalogue-feeds';
 import { errorBody, requireUser, SandboxHttpError } from '../context';
 import { loadFixture } from '../fixtures';
 import { page } from './datatable';
@@ -17,6 +17,10 @@ interface FirmCatalogue {
   listUnitsGuided: Record<string, Json>;
   salesTableFlows: Record<string, Json>;
   generatedFeeds: Record<string, Omit<TowerFeedShape, 'id' | 'name'>>;
+  /** Site-plan feeds made from a shape, their plan picture served by the sandbox. */
+  generatedPlans?: Record<string, Omit<PlanFeedShape, 'id' | 'name'>>;
+  /** Units tables made from a shape: the unit-list feed here, the rows in the paged table. */
+  generatedUnitTables?: Record<string, UnitTableShape>;
   /** The units a reservation request pages through, per development. */
   unitsReserve: Record<string, Json[]>;
 }
@@ -34,6 +38,15 @@ const EMPTY: FirmCatalogue = {
   generatedFeeds: {},
   unitsReserve: {},
 };
+
+/** The plain host (no firm label) the request came through, where the media are served. */
+export function plainOrigin(request: FastifyRequest): string {
+  const host = request.headers.host ?? 'localhost';
+  const [name, port] = host.split(':');
+  const labels = name.split('.');
+  const plain = labels.length > 1 && !/^\d+$/.test(labels[labels.length - 1]) ? labels.slice(1).join('.') : name;
+  return `http://${plain}${port ? `:${port}` : ''}`;
+}
 
 const fold = (value: string): string => value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 const notFound = () => new SandboxHttpError(404, errorBody('Empreendimento não encontrado'));
@@ -124,6 +137,11 @@ const catalogue: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/api/v1/products/:id/availability', v1, async (request) => {
     const found = development(request);
     const key = `${request.instance}/${found.id}`;
+    const plan = firm(request).generatedPlans?.[String(found.id)];
+    if (plan) {
+      if (!generated.has(key)) generated.set(key, generatePlanFeed({ ...plan, id: found.id, name: found.name }, plainOrigin(request)));
+      return generated.get(key);
+    }
     const shape = firm(request).generatedFeeds[String(found.id)];
     if (shape) {
       if (!generated.has(key)) generated.set(key, generateTowerFeed({ ...shape, id: found.id, name: found.name }));
@@ -141,9 +159,11 @@ const catalogue: FastifyPluginAsync = async (app) => {
     return fromTable(blocks, request.params.block);
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/products/:id/listUnits', v1, async (request) =>
-    fromTable(firm(request).listUnits, String(development(request).id)),
-  );
+  app.get<{ Params: { id: string } }>('/api/v1/products/:id/listUnits', v1, async (request) => {
+    const found = development(request);
+    const table = firm(request).generatedUnitTables?.[String(found.id)];
+    return table ? generateUnitListFeed(found.id, found.name, table) : fromTable(firm(request).listUnits, String(found.id));
+  });
 
   app.get<{ Params: { id: string } }>('/api/v1/products/:id/listUnits/guided', v1, async (request) =>
     fromTable(firm(request).listUnitsGuided, String(development(request).id)),

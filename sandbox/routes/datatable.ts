@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { errorBody, requireUser, SandboxHttpError } from '../context';
 import { loadFixture } from '../fixtures';
+import { generateUnitRows, type UnitTableShape } from '../catalogue-feeds';
 import { currentIdleBand, dealStore, publicRow, type DealFilterData, type Stage } from '../deal-store';
 
 type Row = Record<string, unknown>;
@@ -126,9 +127,24 @@ export function dealsPage(rows: Row[], request: TableRequest, stages: Stage[], u
 const datatable: FastifyPluginAsync = async (app) => {
   const funnel = dealStore(app.sandbox);
   let tables: Record<string, FirmTables> = {};
+  let generatedUnits: Record<string, Record<string, UnitTableShape>> = {};
+  const generatedRows = new Map<string, Row[]>();
   app.sandbox.onReset(() => {
     tables = loadFixture<Record<string, FirmTables>>('datatable');
+    const catalogue = loadFixture<Record<string, { generatedUnitTables?: Record<string, UnitTableShape> }>>('catalogue');
+    generatedUnits = Object.fromEntries(Object.entries(catalogue).map(([firm, c]) => [firm, c?.generatedUnitTables ?? {}]));
+    generatedRows.clear();
   });
+  /** A development's unit rows: stored, or made from the catalogue's shape for the large tables. */
+  const unitRows = (request: FastifyRequest, id: string): Row[] => {
+    const stored = firm(request).units[id];
+    if (stored) return stored;
+    const shape = generatedUnits[request.instance ?? '']?.[id];
+    if (!shape || !/^\d+$/.test(id)) return [];
+    const key = `${request.instance}/${id}`;
+    if (!generatedRows.has(key)) generatedRows.set(key, generateUnitRows(Number(id), shape));
+    return generatedRows.get(key)!;
+  };
   const firm = (request: FastifyRequest): FirmTables => tables[request.instance ?? ''] ?? { units: {} };
 
   app.post('/api/v2/datatable/deals', { config: { api: 'v2' } }, async (request) => {
@@ -140,7 +156,7 @@ const datatable: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { id: string } }>('/api/v1/datatable/units/:id', { config: { api: 'v1' } }, async (request) => {
     requireUser(request, 'v1');
-    return page(firm(request).units[request.params.id] ?? [], request.body as TableRequest);
+    return page(unitRows(request, request.params.id), request.body as TableRequest);
   });
 };
 

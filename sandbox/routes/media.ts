@@ -17,8 +17,15 @@ const media: FastifyPluginAsync = async (app) => {
     const name = request.params.name;
     if (name.startsWith('missing')) throw new SandboxHttpError(404, errorBody('Arquivo não encontrado'));
     let png: Buffer;
+    const plan = /^plan-(\d{1,5})x(\d{1,5})\.png$/.exec(name);
     if (name === 'huge.png') png = huge ??= makePng(HUGE_PICTURE.width, HUGE_PICTURE.height, [0, 0, 0], true);
-    else {
+    else if (plan) {
+      // A site plan of exactly that pixel size (striped, so any size stays cheap).
+      const [width, height] = [Number(plan[1]), Number(plan[2])];
+      if (width < 1 || height < 1 || width > 16_000 || height > 16_000) throw new SandboxHttpError(404, errorBody('Arquivo não encontrado'));
+      png = small.get(name) ?? makePng(width, height, [0, 0, 0], true);
+      small.set(name, png);
+    } else {
       const seed = [...name].reduce((sum, char) => sum + char.charCodeAt(0), 0);
       png = small.get(name) ?? makePng(64, 48, [seed % 200, (seed * 7) % 200, (seed * 13) % 200]);
       small.set(name, png);

@@ -15,6 +15,7 @@ import { FakeAppBloc } from '@/test-support/menu-test-kit';
 import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
 import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';
+import { ProductModel } from '@/modules/products/data/models/product-model';
 import { AuthBloc, AuthState, AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
 
 // The debugging overlay's native spec does not load under jest; the stack does not need it.
@@ -55,12 +56,6 @@ function mount(status = AuthenticationStatus.unauthenticated) {
 
 const RECOVERY_HEADING = 'Digite o e-mail cadastrado';
 
-/** A placeholder page is up with its title and the location it was opened with. */
-const placeholderShows = (title: string, location: string) => {
-  expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByText(location)).toBeTruthy();
-};
-
 const stackLocations = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string })?.location);
 const stackNames = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string })?.location ?? r.name);
@@ -87,11 +82,12 @@ describe('appRouter', () => {
     await act(async () => appRouter.go('/home'));
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      result = appRouter.push('/products/9/digital-mirror', { name: 'Residencial Aurora', onPick: () => undefined });
+      result = appRouter.push('/products/9/digital-mirror', ProductModel.fromMap({ id: 9, name: 'Residencial Aurora' }));
     });
     expect(appRouter.location).toBe('/products/9/digital-mirror');
+    // The page got its development beside the path: it goes straight to the plan's load.
+    expect(await screen.findByText('Carregando planta', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByText(MISSING_EXTRA_MESSAGE)).toBeNull();
-    placeholderShows('Espelho digital', '/products/9/digital-mirror');
     expect(appRouter.canPop()).toBe(true);
 
     await act(async () => appRouter.pop('escolhido'));
@@ -112,7 +108,7 @@ describe('appRouter', () => {
   test('a page opened without the extra it needs shows a message instead of failing', async () => {
     mount();
     await act(async () => {
-      void appRouter.push('/products/9/digital-mirror');
+      void appRouter.push('/gallery');
     });
     expect(screen.getByText(MISSING_EXTRA_MESSAGE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Voltar')));
@@ -228,20 +224,21 @@ describe('appRouter', () => {
 
   test('pages under the session wait for it on the splash; the login road shows at once', async () => {
     const authBloc = mount(AuthenticationStatus.unknown);
-    await act(async () => appRouter.go('/profile'));
+    await act(async () => appRouter.go('/home'));
     expect(screen.getByTestId('splash-page')).toBeTruthy();
-    expect(screen.queryByText('Perfil')).toBeNull();
+    expect(screen.queryByTestId('home-page')).toBeNull();
 
     await act(async () => {
       void appRouter.push('/auth/recovery');
     });
     expect(await screen.findByText(RECOVERY_HEADING, {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
 
-    await act(async () => authBloc.announce(AuthenticationStatus.unauthenticated));
+    await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
     await act(async () => appRouter.pop());
-    placeholderShows('Perfil', '/profile');
+    const home = await screen.findByTestId('home-page', {}, { timeout: 15_000 });
     // Once mounted, a page stays when the session is looked up again (a firm switch).
     await act(async () => authBloc.announce(AuthenticationStatus.unknown));
-    placeholderShows('Perfil', '/profile');
+    expect(screen.getByTestId('home-page')).toBe(home);
   });
 });

@@ -53,7 +53,8 @@ describe('route table matching', () => {
     expect(rule['/products']).toBe('optional');
     expect(rule['/webview']).toBe('required');
     expect(rule['/products/:id/list-units']).toBe('optional');
-    expect(rule['/products/:id/digital-mirror']).toBe('required');
+    expect(rule['/products/:id/digital-mirror']).toBe('optional');
+    expect(rule['/gallery']).toBe('required');
     expect(rule['/products/:id']).toBe('none');
   });
 });

@@ -11,13 +11,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { buildEnv } from '../sandbox/demo-env';
 import { createSandbox } from '../sandbox/server';
-import { exportWebBuild, ROOT } from './support/build';
+import { E2E_REPAIR_TIME_LIMIT_MS, exportWebBuild, ROOT, testBuildEnv } from './support/build';
 
 const TESTS = join(__dirname, 'tests');
-/** The refresh and replay time limit of the test builds, so a test need not wait 60 s. */
-const E2E_REPAIR_TIME_LIMIT_MS = 3000;
 const port = Number(process.env.E2E_PORT ?? 4110);
 const distRoot = resolve(ROOT, process.env.E2E_DIST_DIR ?? 'dist-e2e');
 const filters = process.argv.slice(2);
@@ -60,12 +57,7 @@ async function main(): Promise<number> {
     const webDir = join(distRoot, name);
     const started = Date.now();
     // Test builds carry the UI kit's preview screens, which its browser tests drive.
-    const how = await exportWebBuild(webDir, {
-      ...buildEnv({ port, appCustom }),
-      EXPO_PUBLIC_UI_GALLERY: '1',
-      EXPO_PUBLIC_TEST_HOOKS: '1',
-      TEST_REPAIR_TIME_LIMIT_MS: String(E2E_REPAIR_TIME_LIMIT_MS),
-    });
+    const how = await exportWebBuild(webDir, testBuildEnv(port, appCustom));
     console.log(`e2e: web build "${name}" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const sandbox = await createSandbox({ port, webDir });
     try {

@@ -11,6 +11,7 @@ import { useBloc, useBlocListener, useHolderSelector } from '@/core/blocs/react'
 import { locator } from '@/core/config/locator';
 import { appRouter, navigatorKey } from '@/core/config/router/app-router';
 import { linking } from '@/core/config/router/linking';
+import { takeReloadedLocation } from '@/core/config/router/reloaded-location';
 import { RootNavigator } from '@/core/config/router/root-navigator';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
 import { AppStyle } from '@/core/ui/theme/app-style';
@@ -58,6 +59,12 @@ const alertsChanged = (previous: AppState, next: AppState) =>
   previous.dataNotification !== next.dataNotification || previous.messagePermission !== next.messagePermission;
 
 /** Turns the router into the running app and reacts to session, connectivity, links and alerts. */
+/** A browser reloaded on a page that rebuilds from its path shows that page again, over home. */
+function openReloadedLocation(): void {
+  const location = takeReloadedLocation();
+  if (location) void appRouter.push(location);
+}
+
 export function AppView() {
   const appBloc = useBloc(AppBloc);
   const authBloc = useBloc(AuthBloc);
@@ -113,6 +120,7 @@ export function AppView() {
       switch (state.status) {
         case AuthenticationStatus.authenticated:
           appRouter.replace('/home');
+          openReloadedLocation();
           appLinks.checkPushRouter(appBloc).catch((error: unknown) => logger.warn('pending app link failed', error));
           break;
         case AuthenticationStatus.unauthenticated: {

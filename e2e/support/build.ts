@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { buildEnv } from '../../sandbox/demo-env';
 
 export const ROOT = join(__dirname, '..', '..');
 
@@ -31,6 +32,22 @@ export function buildStamp(env: Record<string, string>): string {
 }
 
 const STAMP = '.build-stamp';
+
+/** The refresh and replay time limit of the test builds, so a test need not wait 60 s. */
+export const E2E_REPAIR_TIME_LIMIT_MS = 3000;
+
+/**
+ * The settings of a test build (the browser tests' and the availability benchmark's): the
+ * sandbox at `port`, the UI kit's preview screens and the test hooks.
+ */
+export function testBuildEnv(port: number, appCustom: boolean): Record<string, string> {
+  return {
+    ...buildEnv({ port, appCustom }),
+    EXPO_PUBLIC_UI_GALLERY: '1',
+    EXPO_PUBLIC_TEST_HOOKS: '1',
+    TEST_REPAIR_TIME_LIMIT_MS: String(E2E_REPAIR_TIME_LIMIT_MS),
+  };
+}
 
 /** Metro's transform cache does not tell builds of other settings apart: one cache per settings. */
 function cacheDirFor(env: Record<string, string>): string {

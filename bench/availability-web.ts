@@ -1,8 +1,8 @@
 /**
  * Smoothness of the availability screens in the browser build, large feeds against small ones
  * in one run, at 4× CPU throttle: tower card tap → the tower's first row shown and a swipe → the
- * next tower's first row (20 × 60 × 12 feed vs 2 × 5 × 4), opening the site plan → its buttons
- * shown and a button → its sheet (1,500 units vs 12), opening the units table → its first row
+ * next tower's first row (20 × 60 × 12 feed vs 2 × 5 × 4), opening the site plan → its first
+ * button shown, → every button placed, and a button → its sheet (1,500 units vs 12), opening the units table → its first row
  * (500 units vs 20) and a scroll → the next page's rows (second page vs last page). Each figure
  * is the median of the runs; main-thread tasks over 200 ms (long-task observer) are reported.
  * Reuses the browser tests' web build of the general variant when it is there.
@@ -43,38 +43,35 @@ const OBSERVER = `(() => {
   } catch (e) {}
 })();`;
 
-/** Runs `act` in the page and times it until `done` holds, checked every frame. */
+/**
+ * Runs `act` in the page and times it until `done` holds, checked every frame. A text script:
+ * the page must not depend on helpers the TypeScript runner adds to functions.
+ */
 async function step(page: Page, act: string, done: string): Promise<Sample> {
-  return page.evaluate(
-    async ({ act, done }) => {
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-      const check = new Function(`return (${done})`) as () => boolean;
-      const start = performance.now();
-      (new Function(act) as () => void)();
-      await new Promise<void>((resolve, reject) => {
-        const until = start + 60_000;
-        const tick = () => {
-          if (check()) resolve();
-          else if (performance.now() > until) reject(new Error(`timed out: ${done}`));
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      });
-      const ms = performance.now() - start;
-      // Tasks still running when the step ends are reported once they are over.
-      await new Promise((r) => setTimeout(r, 50));
-      const longTasks = w.__longTasks.filter((t) => t.start >= start - 1 && t.duration > 200).map((t) => Math.round(t.duration));
-      return { ms, longTasks };
-    },
-    { act, done },
-  );
+  return (await page.evaluate(`(async () => {
+    const start = performance.now();
+    ${act}
+    await new Promise((resolve, reject) => {
+      const until = start + 60000;
+      const tick = () => {
+        if (${done}) resolve();
+        else if (performance.now() > until) reject(new Error('timed out: ' + ${JSON.stringify(done)}));
+        else requestAnimationFrame(tick);
+      };
+      tick();
+    });
+    const ms = performance.now() - start;
+    // Tasks still running when the step ends are reported once they are over.
+    await new Promise((r) => setTimeout(r, 50));
+    const longTasks = window.__longTasks.filter((t) => t.start >= start - 1 && t.duration > ${LONG_TASK_MS}).map((t) => Math.round(t.duration));
+    return { ms, longTasks };
+  })()`)) as Sample;
 }
 
 /** Whether an element matching the selector is drawn inside the window. */
 const inView = (selector: string) =>
   `(() => { const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth; })()`;
 const click = (selector: string) => `document.querySelector(${JSON.stringify(selector)}).click();`;
-const count = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
 
 async function login(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
@@ -119,13 +116,11 @@ const towers = (id: number): Scenario => async (page, url) => {
 
 const mirror = (id: number, last: number): Scenario => async (page, url) => {
   await open(page, url, '/home', inView('[data-testid="basepage"]'));
-  const shown = await step(
-    page,
-    `globalThis.__pushRoute('/products/${id}/digital-mirror');`,
-    `!!document.querySelector('[data-testid="mirror-unit-${last}"]')`,
-  );
+  const shown = await step(page, `globalThis.__pushRoute('/products/${id}/digital-mirror');`, inView(`[data-testid="mirror-unit-${id * 100_000 + 1}"]`));
+  const all = await step(page, '', `!!document.querySelector('[data-testid="mirror-unit-${last}"]')`);
+  all.ms += shown.ms;
   const sheet = await step(page, click(`[data-testid="mirror-unit-${id * 100_000 + 1}"]`), inView('[data-testid="unit-sheet-number"]'));
-  return { shown, sheet };
+  return { shown, all, sheet };
 };
 
 const table = (id: number, pages: number): Scenario => async (page, url) => {
@@ -137,13 +132,11 @@ const table = (id: number, pages: number): Scenario => async (page, url) => {
   // Each scroll to the end brings the next page of 25 rows.
   for (let p = 2; p <= pages; p++) {
     await page.waitForTimeout(200);
-    const before = await page.evaluate(`window.__seen = new Set([...document.querySelectorAll('${rows}')].map((r) => r.dataset.testid)); 0`);
-    void before;
+    await page.evaluate(`window.__seen = new Set([...document.querySelectorAll('${rows}')].map((r) => r.dataset.testid)); 0`);
     const next = await step(page, toEnd, `[...document.querySelectorAll('${rows}')].some((r) => !window.__seen.has(r.dataset.testid))`);
     if (p === 2) result.page2 = next;
     if (p === pages) result.lastPage = next;
   }
-  void count;
   return result;
 };
 

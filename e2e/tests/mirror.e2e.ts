@@ -36,7 +36,9 @@ test('the mirror by its path: a unit button opens its sheet; zoom stops at 0.01 
   await page.getByText('Carregando planta').waitFor({ timeout: 20_000 });
   const first = page.getByTestId('mirror-unit-2000001');
   await first.waitFor({ timeout: 20_000 });
-  // 1,500 buttons stand on the plan; the lot without coordinates gets none.
+  // 1,500 buttons stand on the plan (the last ones drawn over the next frames); the lot
+  // without coordinates gets none.
+  await page.getByTestId('mirror-unit-2001500').waitFor({ state: 'attached', timeout: 20_000 });
   assert.equal(await page.locator('[data-testid^="mirror-unit-"]').count(), 1500);
   assert.equal(await page.getByTestId('mirror-unit-2001501').count(), 0);
   const picture = await page.getByTestId('mirror-plan-content').boundingBox();

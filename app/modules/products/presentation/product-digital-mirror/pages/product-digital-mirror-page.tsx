@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { BlocProvider, useBlocSelector } from '@/core/blocs/react';
@@ -13,6 +13,7 @@ import { logger } from '@/core/utils/logger';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import type { UnityModel } from '@/modules/products/data/models/unity-model';
 import { openUnitDetailsBottomSheet } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
+import { useProgressiveCount } from '@/modules/products/presentation/shared/use-progressive-count';
 import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
 import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent } from '../bloc/product-digital-mirror-bloc';
 import { blankPlanSize, fitPlan, UNIT_BUTTON_SIZE, type Size } from '../mirror-viewport';
@@ -118,26 +119,40 @@ function PlanContent() {
           }}
         />
       ) : null}
-      {area ? listUnits.map((unit, index) => <UnitButton key={`${unit.id}-${index}`} unit={unit} ratio={area.ratio} onOpen={open} />) : null}
+      {area ? <UnitButtons units={listUnits} ratio={area.ratio} onOpen={open} /> : null}
     </MirrorPlanView>
   );
 }
 
+const FIRST_BUTTONS = 300;
+const BUTTONS_PER_FRAME = 150;
+
+/** The buttons in list order (later ones on top), the first few hundred at once, the rest over the next frames. */
+function UnitButtons({ units, ratio, onOpen }: { units: readonly UnityModel[]; ratio: number; onOpen: (unit: UnityModel) => void }) {
+  const drawn = useProgressiveCount(units.length, FIRST_BUTTONS, BUTTONS_PER_FRAME);
+  return (
+    <>
+      {units.slice(0, drawn).map((unit, index) => (
+        <UnitButton key={`${unit.id}-${index}`} unit={unit} ratio={ratio} onOpen={onOpen} />
+      ))}
+    </>
+  );
+}
+
+// Up to thousands on a plan: each button is one text, which takes its own tap.
 const UnitButton = memo(function UnitButton({ unit, ratio, onOpen }: { unit: UnityModel; ratio: number; onOpen: (unit: UnityModel) => void }) {
   const left = (unit.coord_x ?? 0) * ratio;
   const top = (unit.coord_y ?? 0) * ratio;
   return (
-    <Pressable
+    <Text
       accessibilityRole="button"
       accessibilityLabel={`Unidade ${unit.number}`}
       onPress={() => onOpen(unit)}
       style={[styles.unit, { left, top, backgroundColor: toViewColor(unit.color) ?? FALLBACK_RED }]}
       testID={`mirror-unit-${unit.id}`}
     >
-      <AppText style={styles.unitLabel} numberOfLines={1}>
-        {unit.number}
-      </AppText>
-    </Pressable>
+      {unit.number}
+    </Text>
   );
 });
 
@@ -159,9 +174,10 @@ const styles = StyleSheet.create({
     width: UNIT_BUTTON_SIZE,
     height: UNIT_BUTTON_SIZE,
     borderRadius: UNIT_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
     overflow: 'hidden',
+    color: '#FFFFFF',
+    fontSize: 8,
+    lineHeight: UNIT_BUTTON_SIZE,
+    textAlign: 'center',
   },
-  unitLabel: { color: '#FFFFFF', fontSize: 8 },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDecay, type SharedValue } from 'react-native-reanimated';
@@ -57,19 +57,19 @@ export function MirrorPlanView({ content, children }: { content: Size; children:
   const y = useSharedValue(0);
   const view = useSharedValue<Size>({ width: 0, height: 0 });
   const contentSize = useSharedValue<Size>(content);
-  const [shared] = useState<Shared>(() => ({ scale, x, y, view, content: contentSize }));
+  const shared = useMemo<Shared>(() => ({ scale, x, y, view, content: contentSize }), [scale, x, y, view, contentSize]);
   const start = useSharedValue<Transform>({ scale: 1, x: 0, y: 0 });
   const focalStart = useSharedValue({ x: 0, y: 0 });
   const container = useRef<View>(null);
   useWheel(container, shared);
 
   useEffect(() => {
-    contentSize.value = content;
+    contentSize.set(content);
   }, [content, contentSize]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    view.value = { width, height };
+    view.set({ width, height });
   };
 
   const pan = Gesture.Pan()
@@ -77,30 +77,32 @@ export function MirrorPlanView({ content, children }: { content: Size; children:
     .onStart(() => {
       cancelAnimation(x);
       cancelAnimation(y);
-      start.value = { scale: scale.value, x: x.value, y: y.value };
+      start.set({ scale: scale.value, x: x.value, y: y.value });
     })
     .onUpdate((e) => {
       const from = start.value;
-      x.value = clampAxis(from.x + e.translationX, from.scale, 0, contentSize.value.width, view.value.width);
-      y.value = clampAxis(from.y + e.translationY, from.scale, -VERTICAL_MARGIN, contentSize.value.height + VERTICAL_MARGIN, view.value.height);
+      x.set(clampAxis(from.x + e.translationX, from.scale, 0, contentSize.value.width, view.value.width));
+      y.set(clampAxis(from.y + e.translationY, from.scale, -VERTICAL_MARGIN, contentSize.value.height + VERTICAL_MARGIN, view.value.height));
     })
     .onEnd((e) => {
       const s = scale.value;
       const deceleration = flingDeceleration();
-      x.value = withDecay({ velocity: e.velocityX, deceleration, clamp: axisRange(s, 0, contentSize.value.width, view.value.width) });
-      y.value = withDecay({
-        velocity: e.velocityY,
-        deceleration,
-        clamp: axisRange(s, -VERTICAL_MARGIN, contentSize.value.height + VERTICAL_MARGIN, view.value.height),
-      });
+      x.set(withDecay({ velocity: e.velocityX, deceleration, clamp: axisRange(s, 0, contentSize.value.width, view.value.width) }));
+      y.set(
+        withDecay({
+          velocity: e.velocityY,
+          deceleration,
+          clamp: axisRange(s, -VERTICAL_MARGIN, contentSize.value.height + VERTICAL_MARGIN, view.value.height),
+        }),
+      );
     });
 
   const pinch = Gesture.Pinch()
     .onStart((e) => {
       cancelAnimation(x);
       cancelAnimation(y);
-      start.value = { scale: scale.value, x: x.value, y: y.value };
-      focalStart.value = { x: e.focalX, y: e.focalY };
+      start.set({ scale: scale.value, x: x.value, y: y.value });
+      focalStart.set({ x: e.focalX, y: e.focalY });
     })
     .onUpdate((e) => {
       const from = start.value;

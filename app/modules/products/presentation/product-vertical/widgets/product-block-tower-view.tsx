@@ -6,9 +6,12 @@ import { AppText } from '@/core/ui/widgets/app-text';
 import { toViewColor } from '@/core/utils/colors';
 import { openUnitSheetFromCell } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
 import { EMPTY_CELL_COLOR, isUnitCell, type FloorEntry, type TowerCell, type TowerEntry } from '../bloc/tower-grid';
+import { useProgressiveCount } from '@/modules/products/presentation/shared/use-progressive-count';
 import { OpenPainter } from './open-painter';
 
 const ROW_HEIGHT = 61;
+const FIRST_ROWS = 8;
+const ROWS_PER_FRAME = 4;
 
 export interface TowerLayout {
   hideEmptyUnits: boolean;
@@ -38,14 +41,16 @@ export const ProductBlockTowerView = memo(function ProductBlockTowerView({
   layout: TowerLayout;
   feed: JsonMap;
 }) {
-  const rows = shownRows(tower, layout.hideEmptyFloors);
+  const all = shownRows(tower, layout.hideEmptyFloors);
+  // Tall towers draw their top rows at once and the rest over the next frames.
+  const rows = all.slice(0, useProgressiveCount(all.length, FIRST_ROWS, ROWS_PER_FRAME));
   return (
     <View style={styles.frame} testID={`tower-${tower.tower}`}>
       <View style={styles.strip} />
       <View style={styles.body}>
         <View style={styles.labels}>
           {rows.map((row, i) => (
-            <View key={row.floor} style={[styles.labelRow, i < rows.length - 1 ? styles.rule : null]}>
+            <View key={row.floor} style={[styles.labelRow, i < all.length - 1 ? styles.rule : null]}>
               <View style={styles.tag}>
                 {/* A floor number and "º" fit the 40-wide tag at this size. */}
                 <AppText numberOfLines={1} style={styles.tagText}>{`${row.floor}º`}</AppText>
@@ -59,7 +64,7 @@ export const ProductBlockTowerView = memo(function ProductBlockTowerView({
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={{ width: tower.widthFloor }}>
             {rows.map((row, i) => (
-              <View key={row.floor} style={[styles.floorRow, i < rows.length - 1 ? styles.rule : null]} testID={i === 0 ? 'tower-first-row' : undefined}>
+              <View key={row.floor} style={[styles.floorRow, i < all.length - 1 ? styles.rule : null]} testID={i === 0 ? 'tower-first-row' : undefined}>
                 {cellsOf(row, layout.hideEmptyUnits).map((cell, j) => (
                   <TowerCellView key={j} cell={cell} width={cellWidth(tower, row, layout.hideEmptyUnits)} feed={feed} />
                 ))}

@@ -86,10 +86,10 @@ describe('checks of what the web CRM names', () => {
     ['/auth/recovery', false],
     ['/webview', false],
     ['/gallery', false],
-    // The availability screens load their development from the path; the mirror still needs its record.
+    // The availability screens, the site plan included, load their development from the path.
     ['/products/1/list-units', true],
     ['/products/1/horizontal/blocks', true],
-    ['/products/1/digital-mirror', false],
+    ['/products/1/digital-mirror', true],
     ['https://x', false],
     ['//x', false],
     ['javascript:alert(1)', false],

@@ -59,14 +59,6 @@ const blockDetailPage = lazyPage(
   'BlockDetailRoute',
 );
 
-const digitalMirrorPage = lazyPage(
-  () =>
-    import('@/modules/products/presentation/product-digital-mirror/pages/product-digital-mirror-page').then(({ ProductDigitalMirrorPage }) => ({
-      DigitalMirrorRoute: ({ params, extra }: RoutePageArgs) => <ProductDigitalMirrorPage id={params.id ?? ''} extra={extra} />,
-    })),
-  'DigitalMirrorRoute',
-);
-
 /**
  * Every routed page, in matching order: the first whose pattern matches a location wins.
  * Pages past login are `lazyPage`s, so the browser fetches their code only after the login
@@ -94,7 +86,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/products/:id/vertical/blocks', { extra: 'optional', page: towersPage }),
   route('/products/:id/horizontal/blocks', { extra: 'optional', page: blocksPage }),
   route('/auth/select-company', { extra: 'required', beforeSession: true, page: ({ extra }) => <SelectCompanyPage extra={extra} /> }),
-  route('/products/:id/digital-mirror', { extra: 'optional', page: digitalMirrorPage }),
+  route('/products/:id/digital-mirror', { extra: 'optional', page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductDigitalMirrorRoute') }),
   route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'CreateAccountPage') }),
 ];
 

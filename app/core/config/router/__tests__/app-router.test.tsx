@@ -82,11 +82,11 @@ describe('appRouter', () => {
     await act(async () => appRouter.go('/home'));
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      result = appRouter.push('/products/9/digital-mirror', ProductModel.fromMap({ id: 9, name: 'Residencial Aurora' }));
+      result = appRouter.push('/products/9/list-units', ProductModel.fromMap({ id: 9, name: 'Residencial Aurora' }));
     });
-    expect(appRouter.location).toBe('/products/9/digital-mirror');
-    // The page got its development beside the path: it goes straight to the plan's load.
-    expect(await screen.findByText('Carregando planta', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(appRouter.location).toBe('/products/9/list-units');
+    // The page got its development beside the path: it shows without loading it again.
+    expect(await screen.findByTestId('product-list-units-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByText(MISSING_EXTRA_MESSAGE)).toBeNull();
     expect(appRouter.canPop()).toBe(true);
 

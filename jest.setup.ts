@@ -44,6 +44,11 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// No native video player under jest: the catalogue's players render an empty view.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, VideoView: View, useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn() }) };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The session registrations fill the interceptor's ports in place: the unwired set is copied.

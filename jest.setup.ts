@@ -16,6 +16,7 @@ import { setSupportMessenger } from '@/core/ui/views/menu/support-messenger';
 import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-registry';
 import { logger } from '@/core/utils/logger';
 import { resetDeferredDependenciesForTests } from '@/core/config/deferred-load';
+import { resetFirstScreenForTests } from '@/core/config/first-screen';
 import { resetGlobalConfig } from '@/core/config/global-config';
 import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
@@ -72,6 +73,7 @@ afterEach(() => {
   registerDateTimePickerHost(null);
   logger.setSink(null);
   resetDeferredDependenciesForTests();
+  resetFirstScreenForTests();
   resetGlobalConfig();
   memorySecureStore.reset();
   resetRecordedAnalytics();

@@ -1,15 +1,9 @@
 import React from 'react';
 import type { RoutePageArgs } from '@/core/config/router/route-entry';
-import { PlaceholderPage } from '@/core/config/router/placeholder-page';
-import { GalleryModel } from '@/modules/products/data/models/gallery-model';
 import { ProductDetailsPage } from './product-detail/product-details-page';
-import { ProductDigitalMirrorPage } from './product-digital-mirror/pages/product-digital-mirror-page';
-import { ProductGalleryPage } from './product-gallery/product-gallery-page';
 import { ProductsPage } from './products/products-page';
 
-// The catalogue's pages as the route table builds them: a lazy chunk of their own in the browser.
-// The site plan is here too: it shares the gesture and animation libraries with the gallery,
-// and code two chunks share would load up front.
+// The catalogue's pages as the route table builds them (they load with the lazy pages' chunk).
 
 /** "/products": an optional search text as the extra. */
 export function ProductsRoute({ extra }: RoutePageArgs) {
@@ -19,14 +13,4 @@ export function ProductsRoute({ extra }: RoutePageArgs) {
 /** "/products/:id". */
 export function ProductDetailsRoute({ params }: RoutePageArgs) {
   return <ProductDetailsPage id={params.id ?? ''} />;
-}
-
-/** "/gallery": the category to show as the extra. */
-export function ProductGalleryRoute({ extra, location }: RoutePageArgs) {
-  return extra instanceof GalleryModel ? <ProductGalleryPage gallery={extra} /> : <PlaceholderPage title="Galeria" location={location} />;
-}
-
-/** "/products/:id/digital-mirror": the development as an optional extra, else loaded from the path. */
-export function ProductDigitalMirrorRoute({ params, extra }: RoutePageArgs) {
-  return <ProductDigitalMirrorPage id={params.id ?? ''} extra={extra} />;
 }

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
@@ -17,9 +17,11 @@ import { useProgressiveCount } from '@/modules/products/presentation/shared/use-
 import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
 import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent } from '../bloc/product-digital-mirror-bloc';
 import { blankPlanSize, fitPlan, UNIT_BUTTON_SIZE, type Size } from '../mirror-viewport';
-import { MirrorPlanView } from '../views/mirror-plan-view';
 
 export const LOADING_PLAN = 'Carregando planta';
+
+// Gestures and animations come in a chunk of their own in the browser, shared with the gallery's zoom.
+const MirrorPlanView = lazy(() => import('@/modules/products/presentation/product-gallery/views/zoom-frame').then((zoom) => ({ default: zoom.MirrorPlanView })));
 const FALLBACK_RED = '#f44336';
 
 /** The site plan of a development; reached by its path alone, so the development comes from it. */
@@ -65,7 +67,14 @@ function Mirror({ product }: { product: ProductModel }) {
 
 function MirrorBody() {
   const loading = useBlocSelector(ProductDigitalMirrorBloc, (s) => s.loading);
-  return loading ? <LoadingPlan /> : <FadeIn>{<PlanContent />}</FadeIn>;
+  if (loading) return <LoadingPlan />;
+  return (
+    <Suspense fallback={<LoadingPlan />}>
+      <FadeIn>
+        <PlanContent />
+      </FadeIn>
+    </Suspense>
+  );
 }
 
 function FadeIn({ children }: { children: React.ReactNode }) {

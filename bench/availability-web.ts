@@ -108,7 +108,7 @@ const towers = (id: number): Scenario => async (page, url) => {
   // A swipe's end, as the browser scrolls the pager to the next page.
   const swipe = await step(
     page,
-    `const pager = document.querySelector('[data-testid="dynamic-height-page-view"]'); const s = [pager, ...pager.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 5); s.scrollLeft = s.clientWidth;`,
+    `const pager = document.querySelector('[data-testid="dynamic-height-page-view"]'); const s = [pager, ...pager.querySelectorAll('*')].find((n) => n.scrollWidth > n.clientWidth + 5 && ['auto', 'scroll'].includes(getComputedStyle(n).overflowX)); s.scrollLeft = s.clientWidth;`,
     `${inView(firstRow(2))} && [...document.querySelectorAll('[data-testid="pager-title"]')].some((t) => t.textContent === 'Torre 2')`,
   );
   return { tap, swipe };

@@ -1,33 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 import { isFilesMap } from '@/core/adapters/cache-manager/cache-manager-adapter';
 import { locator } from '@/core/config/locator';
+import { ZoomView } from '@/core/ui/widgets/zoomable-image';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';
 
-export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 5;
+/** The picture overflows the screen a little at zoom 1. */
+const PICTURE_SCALE = 1.1;
 
 /** Shared by the images of a pager: whether the one in view is zoomed in. */
 export interface ZoomedNotifier {
   value: boolean;
   set(value: boolean): void;
-}
-
-/** The zoom view's handle, read and reset from gesture callbacks. */
-class ZoomControl {
-  private view: ResumableZoomRefType | null = null;
-  attach = (view: ResumableZoomRefType | null) => {
-    this.view = view;
-  };
-  scale(): number {
-    return this.view?.getState().scale ?? 1;
-  }
-  reset(): void {
-    this.view?.reset(false);
-  }
 }
 
 /**
@@ -38,7 +24,6 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
   const { width, height } = useWindowDimensions();
   const [downloaded, setUri] = useState<string | null>(null);
   const uri = url ? downloaded : catalogueSettings().defaultImageUrl;
-  const [zoom] = useState(() => new ZoomControl());
 
   useEffect(() => {
     if (!url) return;
@@ -50,19 +35,6 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
     });
   }, [url]);
 
-  // The zoom handle is read only inside gesture callbacks, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [doubleTap] = useState(() =>
-    Gesture.Tap()
-      .numberOfTaps(2)
-      .runOnJS(true)
-      .onEnd(() => {
-        zoom.reset();
-        zoomed.set(false);
-      }),
-  );
-  const readZoom = () => zoomed.set(zoom.scale() > 1);
-
   if (!uri) {
     return (
       <View style={[styles.center, { width, height }]} testID="interactive-image-loading">
@@ -71,15 +43,18 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
     );
   }
   return (
-    <GestureDetector gesture={doubleTap}>
-      <View style={[styles.center, { width, height }]} testID="interactive-image">
-        {/* eslint-disable-next-line react-hooks/refs */}
-        <ResumableZoom ref={zoom.attach} maxScale={MAX_ZOOM} tapsEnabled={false} onGestureEnd={readZoom} onPinchStart={readZoom} onPanStart={readZoom}>
-          <Image source={{ uri }} style={{ width: width * 1.1, height: height * 1.1 }} contentFit="contain" allowDownscaling testID="interactive-image-picture" />
-        </ResumableZoom>
-      </View>
-    </GestureDetector>
+    <ZoomView size={{ width, height }} maxScale={MAX_ZOOM} onZoomedChange={zoomed.set} testID="interactive-image">
+      {(frame) => (
+        <Image
+          source={{ uri }}
+          style={{ width: frame.width * PICTURE_SCALE, height: frame.height * PICTURE_SCALE }}
+          contentFit="contain"
+          allowDownscaling
+          testID="interactive-image-picture"
+        />
+      )}
+    </ZoomView>
   );
 }
 
-const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } });
+const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });

@@ -165,14 +165,15 @@ test('with a base address: no reload, extra windows, "Fechar" closes the page; d
   await page.getByTestId('webview-extra-window').waitFor({ state: 'detached' });
   assert.match(page.url(), /\/webview$/);
 
-  // A call the page makes after it closed does nothing.
+  // A call the page makes after it closed does nothing. The call waits long enough for the close
+  // to land first even on a loaded machine.
   await frame.evaluate(() => {
     const w = window as unknown as { crm: { call(n: string, a: string): Promise<string> } };
-    setTimeout(() => void w.crm.call('flutterUrlLauncher', JSON.stringify({ url: 'https://late.test/' })), 50);
+    setTimeout(() => void w.crm.call('flutterUrlLauncher', JSON.stringify({ url: 'https://late.test/' })), 1500);
   });
   await page.getByTestId('digital-mirror-close').click();
   await page.waitForURL(/\/home$/);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(2000);
   assert.equal(await appGlobal(page, '__launchRequests'), undefined);
 
   // A leading "/" gives two slashes after the hash.

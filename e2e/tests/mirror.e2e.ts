@@ -91,3 +91,14 @@ test('a reload of any availability screen rebuilds it from its path; a bad id is
   assert.ok((await sandbox.log({ path: '/media/pictures/plan-280x220.png' })).length >= 1);
   assert.deepEqual(logged.filter((text) => text.includes('/media/pictures/plan-')), []);
 });
+
+test('a plan whose feed fails says so, and another try shows it', async () => {
+  const { page } = session;
+  await loginToHome(page);
+  await sandbox.queue({ instance: 'acme', method: 'GET', path: '/api/v1/products/21/availability', status: 500, body: { message: 'falhou' } });
+  await pushRoute(page, '/products/21/digital-mirror');
+  await page.getByTestId('mirror-failed').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('Carregando planta').count(), 0);
+  await page.getByTestId('mirror-retry').click();
+  await page.getByTestId('mirror-unit-2100012').waitFor({ timeout: 20_000 });
+});

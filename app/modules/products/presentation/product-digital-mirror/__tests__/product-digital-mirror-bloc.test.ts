@@ -60,14 +60,16 @@ test('a unit the app cannot read is left out and logged, without the plan addres
   expect(logs.join('\n')).not.toContain('secret-plan');
 });
 
-test.each<[string, JsonMap | null]>([
-  ['a failed read', null],
-  ['no availability object', { situations: SITUATIONS }],
-  ['situations that are not an object', { availability: { units: [] }, situations: [] }],
-])('%s keeps the loading state', async (_name, answer) => {
+test.each<[string, JsonMap | null, string]>([
+  ['a failed read', null, 'Erro ao buscar disponibilidade'],
+  ['no availability object', { situations: SITUATIONS }, 'Não foi possível carregar o espelho digital.'],
+  ['situations that are not an object', { availability: { units: [] }, situations: [] }, 'Não foi possível carregar o espelho digital.'],
+])('%s ends the loading with its message', async (_name, answer, message) => {
   const { states, state } = await load(answer);
-  expect(states).toHaveLength(1);
-  expect(state.loading).toBe(true);
+  expect(states).toHaveLength(2);
+  expect(state.loading).toBe(false);
+  expect(state.failure).toBe(message);
+  expect(state.listUnits).toEqual([]);
   expect(state.productModel?.id).toBe(7);
 });
 

@@ -28,9 +28,13 @@ interface Fields {
   productAvailability: Readonly<JsonMap>;
   imageLink: string | null;
   loading: boolean;
+  /** Why the plan could not be shown; the page offers another try. */
+  failure: string | null;
 }
 
-const START: Fields = { productModel: null, listUnits: [], productAvailability: {}, imageLink: null, loading: true };
+export const MIRROR_UNREADABLE = 'Não foi possível carregar o espelho digital.';
+
+const START: Fields = { productModel: null, listUnits: [], productAvailability: {}, imageLink: null, loading: true, failure: null };
 const FIELD_ORDER = Object.keys(START) as (keyof Fields)[];
 
 export class ProductDigitalMirrorState extends Equatable implements Fields {
@@ -39,6 +43,7 @@ export class ProductDigitalMirrorState extends Equatable implements Fields {
   readonly productAvailability!: Readonly<JsonMap>;
   readonly imageLink!: string | null;
   readonly loading!: boolean;
+  readonly failure!: string | null;
 
   constructor(fields: Partial<Fields> = {}) {
     super();
@@ -58,7 +63,7 @@ export class ProductDigitalMirrorState extends Equatable implements Fields {
   override toString(): string {
     return (
       `ProductDigitalMirrorState(productModel: ${String(this.productModel)}, listUnits: ${String(this.listUnits)}, ` +
-      `productAvailability: ${JSON.stringify(this.productAvailability)}, imageLink: ${this.imageLink}, loading: ${this.loading})`
+      `productAvailability: ${JSON.stringify(this.productAvailability)}, imageLink: ${this.imageLink}, loading: ${this.loading}, failure: ${this.failure})`
     );
   }
 }
@@ -100,12 +105,21 @@ export class ProductDigitalMirrorBloc extends Bloc<ProductDigitalMirrorEvent, Pr
   }
 
   private async _loadData(event: ProductDigitalMirrorStarted, emit: Emitter<ProductDigitalMirrorState>): Promise<void> {
-    emit(this.state.copyWith({ productModel: event.productModel, loading: true }));
+    emit(this.state.copyWith({ productModel: event.productModel, loading: true, failure: null }));
     const result = await this.repository.availability(event.productModel.id);
-    const answer: JsonMap = result.isRight ? result.value : {};
-    // A failed read or an answer without its availability or situations keeps the loading view.
+    // A failed read or an answer without its availability or situations ends the loading with a
+    // message: the page offers another try.
+    if (result.isLeft) {
+      emit(this.state.copyWith({ loading: false, failure: result.value.message }));
+      return;
+    }
+    const answer: JsonMap = result.value;
     const availability = answer.availability;
-    if (!isJsonMap(availability) || !isJsonMap(answer.situations)) return;
+    if (!isJsonMap(availability) || !isJsonMap(answer.situations)) {
+      logger.warn('Espelho digital: resposta sem disponibilidade ou situações');
+      emit(this.state.copyWith({ loading: false, failure: MIRROR_UNREADABLE }));
+      return;
+    }
     const fileMap = availability.file_map;
     const url = isJsonMap(fileMap) ? fileMap.url : undefined;
     const imageLink = typeof url === 'string' ? url : null;

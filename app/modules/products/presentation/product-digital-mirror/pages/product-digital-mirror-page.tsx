@@ -2,7 +2,7 @@ import React, { lazy, memo, Suspense, useCallback, useEffect, useRef, useState }
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
-import { BlocProvider, useBlocSelector } from '@/core/blocs/react';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
@@ -21,7 +21,7 @@ import { blankPlanSize, fitPlan, UNIT_BUTTON_SIZE, type Size } from '../mirror-v
 export const LOADING_PLAN = 'Carregando planta';
 
 // Gestures and animations come in a chunk of their own in the browser, shared with the gallery's zoom.
-const MirrorPlanView = lazy(() => import('@/modules/products/presentation/product-gallery/views/zoom-frame').then((zoom) => ({ default: zoom.MirrorPlanView })));
+const MirrorPlanView = lazy(() => import('@/core/ui/widgets/zoom-gestures').then((zoom) => ({ default: zoom.MirrorPlanView })));
 const FALLBACK_RED = '#f44336';
 
 /** The site plan of a development; reached by its path alone, so the development comes from it. */
@@ -67,7 +67,27 @@ function Mirror({ product }: { product: ProductModel }) {
 
 function MirrorBody() {
   const loading = useBlocSelector(ProductDigitalMirrorBloc, (s) => s.loading);
+  const failure = useBlocSelector(ProductDigitalMirrorBloc, (s) => s.failure);
+  const productModel = useBlocSelector(ProductDigitalMirrorBloc, (s) => s.productModel);
+  const bloc = useBloc(ProductDigitalMirrorBloc);
   if (loading) return <LoadingPlan />;
+  if (failure !== null) {
+    return (
+      <View style={styles.center} testID="mirror-failed">
+        <AppText style={styles.failedText}>{failure}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.retry}
+          testID="mirror-retry"
+          onPress={() => {
+            if (productModel) bloc.add(ProductDigitalMirrorEvent.started(productModel));
+          }}
+        >
+          <AppText style={styles.retryLabel}>Tentar novamente</AppText>
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <Suspense fallback={<LoadingPlan />}>
       <FadeIn>
@@ -172,6 +192,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   loadingText: { color: CustomColors.primaryText },
+  failedText: { color: CustomColors.primaryText, fontSize: 16, textAlign: 'center', marginBottom: 20, paddingHorizontal: 24 },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 45, backgroundColor: CustomColors.lightBlue },
+  retryLabel: { color: '#FFFFFF', fontWeight: '600' },
   // Over the plan, which shows through it.
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center', paddingLeft: 10 },
   close: { padding: 10, alignSelf: 'flex-start' },

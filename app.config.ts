@@ -1,8 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Every build setting comes from the environment at build time, so one code base can be
 // pointed at any firm's servers. Nothing here is ever logged.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+// Android 11+ shows an app only the addresses it declares it opens: the contact sheets dial,
+// write e-mails and hand over to WhatsApp.
+const LAUNCHED_SCHEMES = ['tel', 'mailto', 'whatsapp'];
+const withLaunchedSchemes: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest as unknown as { queries?: { intent?: unknown[] }[] };
+    const intents = LAUNCHED_SCHEMES.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: env('APP_COMPANY_NAME', 'Talvenio Vendas') || 'Talvenio Vendas',
@@ -40,4 +55,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withLaunchedSchemes(config);

@@ -8,6 +8,7 @@ import { registerFiles } from './injection/files';
 import { registerSignUpRecovery } from './injection/sign-up-recovery';
 import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
+import { registerFunnelScreens } from './injection/funnel-screens';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -23,4 +24,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerSignUpRecovery,
   registerCatalogue,
   registerFunnel,
+  registerFunnelScreens,
 ];

@@ -90,7 +90,7 @@ function useModalControls(
     };
     return {
       removeRoute,
-      routeName: route.name,
+      routeName: entry?.options.name ?? route.name,
       routeKey: route.key,
       isOnTop: () => host().open && navigation.isFocused(),
       isOpen: () => host().open,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export type ModalContent = ReactNode | ((controls: ModalRouteControls) => ReactNode);
 
 export interface ModalRouteControls {
-  /** Name of the route hosting the content ("bottom-sheet" or "dialog"). */
+  /** Name of the route hosting the content: the sheet's own `name`, else "bottom-sheet" or "dialog". */
   readonly routeName: string;
   /** Key of the hosting route; unique per opening. */
   readonly routeKey: string;
@@ -19,6 +19,8 @@ export interface ModalRouteControls {
 }
 
 export interface SheetOptions {
+  /** Name of the sheet's route, read by sheets that close themselves later. */
+  name?: string;
   /** Drag down to close. */
   enableDrag?: boolean;
   /** Share of the sheet that must still show for a released drag to spring back. */

@@ -43,6 +43,10 @@ export const IconGlyphs = {
   userTie: 0xf508,
   wifiSlash: 0xf6ac,
   imagePolaroid: 0xf87c,
+  phone: 0xf095,
+  envelope: 0xf0e0,
+  whatsapp: 0xf232,
+  hourglass: 0xf254,
 } as const;
 
 export type IconWeight = 'light' | 'regular' | 'solid';

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { DealModel } from '@/modules/funnel/data/models/deal-model';
 
 /**
  * The funnel feature's sheets, opened by the menu's quick actions. The feature registers its
@@ -9,6 +10,10 @@ export interface FunnelSheetOpeners {
   openTasksSheet?: () => void;
   /** Opens the attendance sheet in its ordinary mode, without a deal. */
   openAttendanceSheet?: () => void;
+  /** Opens the task sheet for a deal of the funnel. */
+  openTasksSheetForDeal?: (deal: DealModel) => void;
+  /** Opens the attendance sheet for a deal, in WhatsApp mode when asked. */
+  openAttendanceSheetForDeal?: (deal: DealModel, whatsapp: boolean) => void;
 }
 
 let openers: Readonly<FunnelSheetOpeners> = {};

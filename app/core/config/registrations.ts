@@ -9,6 +9,7 @@ import { registerSignUpRecovery } from './injection/sign-up-recovery';
 import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
 import { registerFunnelScreens } from './injection/funnel-screens';
+import { registerContactSheets } from './injection/contact-sheets';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -25,4 +26,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerCatalogue,
   registerFunnel,
   registerFunnelScreens,
+  registerContactSheets,
 ];

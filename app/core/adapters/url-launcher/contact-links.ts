@@ -8,9 +8,14 @@ function dialNumber(text: string): string {
   return text.trim().startsWith('+') && digits !== '' ? `+${digits}` : digits;
 }
 
-/** A Brazilian number without the country code (area code and number, 10 or 11 digits) gets "55". */
-function whatsappNumber(text: string): string {
+/**
+ * A Brazilian number without the country code (area code and number, 10 or 11 digits, area
+ * code 55 included) gets "55"; one that has it (12 or 13 digits) is kept. Under two digits
+ * there is no number to write to.
+ */
+export function whatsappNumber(text: string): string | null {
   const digits = digitsOf(text);
+  if (digits.length < 2) return null;
   return digits.length === 10 || digits.length === 11 ? `55${digits}` : digits;
 }
 
@@ -26,7 +31,7 @@ export function contactLink(kind: ContactLinkKind, value: string, text = ''): st
     }
     case 'whatsapp': {
       const number = whatsappNumber(value);
-      return number === '' ? null : `whatsapp://send?phone=${number}&text=${encodeURIComponent(text)}`;
+      return number === null ? null : `whatsapp://send?phone=${number}&text=${encodeURIComponent(text)}`;
     }
     case 'mail': {
       const address = value.trim();

@@ -21,6 +21,8 @@ export const AppLogic = {
     if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/core/dev/session-test-hooks').installSessionTestHooks();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/core/dev/contact-sheet-test-hooks').installContactSheetTestHooks();
     }
   },
 };

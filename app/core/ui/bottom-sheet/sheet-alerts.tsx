@@ -6,6 +6,17 @@ import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-regi
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 
+/** What a sheet closes with when something must follow once its route has left the stack. */
+export class FollowUp {
+  constructor(readonly run: () => void) {}
+}
+
+/** Opens a sheet, then runs the follow-up it closed with. */
+export async function openSheetWithFollowUp(open: () => Promise<unknown>): Promise<void> {
+  const result = await open();
+  if (result instanceof FollowUp) result.run();
+}
+
 /** An open dialog's own route, so a delayed close can never take another one. */
 export interface DialogHandle {
   closeIfOpen(): void;

@@ -5,7 +5,7 @@ import { locator } from '@/core/config/locator';
 import { AttendanceTypeItemWidget, DEFAULT_ATTENDANCE_TYPE } from '@/core/ui/bottom-sheet/attendance/attendance-type-item-widget';
 import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
 import { RESULT_CLOSE_MS } from '@/core/ui/bottom-sheet/attendance/attendance-bottom-sheet';
-import { showSheetErrorAlert, showSheetSuccessAlert } from '@/core/ui/bottom-sheet/sheet-alerts';
+import { FollowUp, showSheetErrorAlert, showSheetSuccessAlert } from '@/core/ui/bottom-sheet/sheet-alerts';
 import { DealIdBottomSheetWidget } from '@/core/ui/bottom-sheet/widgets/deal-id-bottom-sheet-widget';
 import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheet/widgets/header-mark-bottom-sheet-widget';
 import { TitleCreateTaskWidget } from '@/core/ui/bottom-sheet/widgets/title-create-task-widget';
@@ -69,8 +69,8 @@ export function TasksBottomSheet({ deal = null, padding }: TasksBottomSheetProps
 
   const onSuccess = () => {
     setBusy(false);
-    if (route?.isOpen()) route.close();
-    showSheetSuccessAlert('Sucesso', TASK_CREATED, true);
+    // The dialog opens once the sheet's route is gone, so closing the sheet cannot take it along.
+    if (route?.isOpen()) route.close(new FollowUp(() => showSheetSuccessAlert('Sucesso', TASK_CREATED, true)));
   };
 
   const onError = (message: string) => {

@@ -180,7 +180,12 @@ export class SelectCustomerBottomSheetBloc extends Bloc<SelectCustomerBottomShee
     }
     for (const deal of working) {
       const stage = this.state.listStage.find((s) => s.id === deal.funnel_stage_id);
-      if (stage) deal.setIdleColor(stage);
+      try {
+        if (stage) deal.setIdleColor(stage);
+      } catch (error) {
+        // A row the bands cannot colour keeps the idle grey.
+        logger.warn('customer selection: idle colour unreadable', error instanceof Error ? error.message : error);
+      }
     }
     datatable.paginator = { ...paginator };
     const results: SearchedDeals = { deals_list: working, paginator, search: event.search };

@@ -10,6 +10,7 @@ import { registerCatalogue } from './injection/catalogue';
 import { registerFunnel } from './injection/funnel';
 import { registerFunnelScreens } from './injection/funnel-screens';
 import { registerContactSheets } from './injection/contact-sheets';
+import { registerProfile } from './injection/profile';
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
@@ -27,4 +28,5 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerFunnel,
   registerFunnelScreens,
   registerContactSheets,
+  registerProfile,
 ];

@@ -9,6 +9,7 @@ import { RecoveryPasswordPage4 } from '@/modules/auth/presentation/recovery_pass
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
+import { ProfilePage } from '@/modules/profile/presentation/pages/profile-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -44,7 +45,7 @@ export const routePages: Record<string, PageBuilder> = {
       location={extra instanceof WebViewParamEntity ? `${location} → ${extra.route}` : location}
     />
   ),
-  '/profile': placeholder('Perfil'),
+  '/profile': () => <ProfilePage />,
   '/products': placeholder('Empreendimentos'),
   '/products/:id': placeholder('Detalhes do empreendimento'),
   '/products/:id/list-units': placeholder('Unidades'),

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { platformPhotoPicker } from './photo-source';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -8,6 +8,10 @@ export interface PickedPhoto {
   height: number;
   mimeType: string | null;
   fileName: string | null;
+  /** Bytes, when the platform tells them. */
+  fileSize?: number | null;
+  /** The picture itself where no file address can be uploaded (the browser). */
+  blob?: Blob | null;
 }
 
 export interface PhotoPicker {
@@ -17,34 +21,29 @@ export interface PhotoPicker {
   crop(photo: PickedPhoto): Promise<PickedPhoto | null>;
 }
 
-const toPhoto = (asset: ImagePicker.ImagePickerAsset): PickedPhoto => ({
-  uri: asset.uri,
-  width: asset.width,
-  height: asset.height,
-  mimeType: asset.mimeType ?? null,
-  fileName: asset.fileName ?? null,
-});
+/** The one limit of a profile picture. */
+export const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
+export const PHOTO_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+export const PHOTO_REFUSED = 'Selecione uma imagem JPEG, PNG ou WebP de até 10 MB.';
 
-/**
- * The platform picker. Its own editing step is the cropper (square-free, the system's own
- * toolbar), so `crop` hands the already edited picture on.
- */
-export const platformPhotoPicker: PhotoPicker = {
-  async pick(source) {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, quality: 0.9 };
-    if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-      const result = await ImagePicker.launchCameraAsync(options);
-      return result.canceled || !result.assets[0] ? null : toPhoto(result.assets[0]);
-    }
-    const result = await ImagePicker.launchImageLibraryAsync(options);
-    return result.canceled || !result.assets[0] ? null : toPhoto(result.assets[0]);
-  },
-  async crop(photo) {
-    return photo;
-  },
-};
+const BY_EXTENSION: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The picture's type: the one reported, else the one its name implies. */
+export function photoType(photo: Pick<PickedPhoto, 'mimeType' | 'fileName' | 'uri'>): string | null {
+  if (photo.mimeType) return photo.mimeType.toLowerCase();
+  const name = photo.fileName ?? photo.uri.split(/[?#]/)[0];
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase();
+  return extension ? (BY_EXTENSION[extension] ?? null) : null;
+}
+
+/** Null for a JPEG, PNG or WebP picture within the limit; the message otherwise. */
+export function checkPhoto(photo: PickedPhoto): string | null {
+  const type = photoType(photo);
+  if (!type || !(type in PHOTO_TYPES)) return PHOTO_REFUSED;
+  const size = photo.fileSize ?? photo.blob?.size ?? null;
+  if (size !== null && size > PHOTO_MAX_BYTES) return PHOTO_REFUSED;
+  return null;
+}
 
 let current: PhotoPicker = platformPhotoPicker;
 
@@ -55,4 +54,9 @@ export function photoPicker(): PhotoPicker {
 /** Tests and browser journeys script the picker. */
 export function setPhotoPicker(next: PhotoPicker | null): void {
   current = next ?? platformPhotoPicker;
+}
+
+/** What the photo sheet closes with when the chosen file is not a picture it can send. */
+export class PhotoRefused {
+  constructor(readonly message: string) {}
 }

@@ -1,17 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Keyboard, View, type ViewStyle } from 'react-native';
 import { useHolderSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { contactLink } from '@/core/adapters/url-launcher/contact-links';
 import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
 import { showSheetErrorAlert, showSheetSuccessAlert } from '@/core/ui/bottom-sheet/sheet-alerts';
-import { DealIdBottomSheetWidget } from '@/core/ui/bottom-sheet/widgets/deal-id-bottom-sheet-widget';
-import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheet/widgets/header-mark-bottom-sheet-widget';
-import { TitleCreateTaskWidget } from '@/core/ui/bottom-sheet/widgets/title-create-task-widget';
 import { HostedCustomerField } from '@/core/ui/views/search-customers-textfield/customer-search-host';
-import { AppForm, useFormController } from '@/core/ui/widgets/form/app-form';
-import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
-import { GreyBorderContainerWidget } from '@/core/ui/widgets/grey-border-container-widget';
+import { useFormController } from '@/core/ui/widgets/form/app-form';
+import { ContactSheetFrame, contactSheetStyles } from '@/core/ui/bottom-sheet/contact-sheet-frame';
 import { SubmitButtomWidget } from '@/core/ui/widgets/submit-buttom-widget';
 import { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
@@ -116,54 +112,34 @@ export function AttendanceBottomSheet({ isWhatsApp, deal = null, padding }: Atte
   };
 
   return (
-    <ScrollView testID="attendance-bottom-sheet" keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.sheet, padding]}>
-      <HeaderMarkBottomSheetWidget />
-      <AppForm controller={form}>
-        <View style={styles.content}>
-          {stateDeal ? (
-            <View style={styles.chip}>
-              <GreyBorderContainerWidget radius={4} child={<DealIdBottomSheetWidget deal={stateDeal} />} />
-            </View>
-          ) : null}
-          <TitleCreateTaskWidget title={isWhatsApp ? 'Registro de Whatsapp' : 'Registrar atendimento'} />
-          <View style={styles.space} />
-          <DashedDivider color="#D5E0EC" height={0.5} />
-          <View style={styles.space} />
-          {deal ? null : (
-            <>
-              <HostedCustomerField controller={customer} deal={stateDeal} onDealChosen={(d) => bloc.add(new AttendanceSelectedDeal(d))} />
-              <View style={styles.space} />
-            </>
-          )}
-          <TextFormFieldUi
-            testID="attendance-message"
-            label="Como foi o atendimento?"
-            hint="Digite..."
-            type={TextInputTypeUi.multiline}
-            maxLines={4}
-            textInputAction="newline"
-            enabled
-            controller={message}
-            autovalidateMode="onUserInteraction"
-            validator={(value) => (value === '' ? 'Informe como foi seu atendimento' : null)}
-          />
-          {deal ? null : (
-            <AttendanceTypeItemWidget
-              onChanged={(key) => {
-                type.current = key;
-              }}
-            />
-          )}
-          <SubmitButtomWidget label="Salvar" loading={loading} onPressed={save} padding={{ paddingHorizontal: 0 }} />
-        </View>
-      </AppForm>
-    </ScrollView>
+    <ContactSheetFrame testID="attendance-bottom-sheet" title={isWhatsApp ? 'Registro de Whatsapp' : 'Registrar atendimento'} deal={stateDeal} form={form} padding={padding}>
+      {deal ? null : (
+        <>
+          <HostedCustomerField controller={customer} deal={stateDeal} onDealChosen={(d) => bloc.add(new AttendanceSelectedDeal(d))} />
+          <View style={contactSheetStyles.space} />
+        </>
+      )}
+      <TextFormFieldUi
+        testID="attendance-message"
+        label="Como foi o atendimento?"
+        hint="Digite..."
+        type={TextInputTypeUi.multiline}
+        maxLines={4}
+        textInputAction="newline"
+        enabled
+        controller={message}
+        autovalidateMode="onUserInteraction"
+        validator={(value) => (value === '' ? 'Informe como foi seu atendimento' : null)}
+      />
+      {deal ? null : (
+        <AttendanceTypeItemWidget
+          onChanged={(key) => {
+            type.current = key;
+          }}
+        />
+      )}
+      <SubmitButtomWidget label="Salvar" loading={loading} onPressed={save} padding={{ paddingHorizontal: 0 }} />
+    </ContactSheetFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 10, paddingBottom: 20 },
-  content: { paddingHorizontal: 20 },
-  chip: { alignItems: 'flex-start', marginBottom: 8 },
-  space: { height: 12 },
-});

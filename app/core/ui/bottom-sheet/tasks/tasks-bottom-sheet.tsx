@@ -1,21 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useHolderSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { AttendanceTypeItemWidget, DEFAULT_ATTENDANCE_TYPE } from '@/core/ui/bottom-sheet/attendance/attendance-type-item-widget';
 import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
 import { RESULT_CLOSE_MS } from '@/core/ui/bottom-sheet/attendance/attendance-bottom-sheet';
 import { FollowUp, showSheetErrorAlert, showSheetSuccessAlert } from '@/core/ui/bottom-sheet/sheet-alerts';
-import { DealIdBottomSheetWidget } from '@/core/ui/bottom-sheet/widgets/deal-id-bottom-sheet-widget';
-import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheet/widgets/header-mark-bottom-sheet-widget';
-import { TitleCreateTaskWidget } from '@/core/ui/bottom-sheet/widgets/title-create-task-widget';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { HostedCustomerField } from '@/core/ui/views/search-customers-textfield/customer-search-host';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
-import { AppForm, useFormController } from '@/core/ui/widgets/form/app-form';
-import { GreyBorderContainerWidget } from '@/core/ui/widgets/grey-border-container-widget';
+import { useFormController } from '@/core/ui/widgets/form/app-form';
+import { ContactSheetFrame, contactSheetStyles } from '@/core/ui/bottom-sheet/contact-sheet-frame';
 import { SubmitButtomWidget } from '@/core/ui/widgets/submit-buttom-widget';
 import { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
@@ -106,95 +103,77 @@ export function TasksBottomSheet({ deal = null, padding }: TasksBottomSheetProps
   };
 
   return (
-    <ScrollView testID="tasks-bottom-sheet" keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.sheet, padding]}>
-      <HeaderMarkBottomSheetWidget />
-      <AppForm controller={form}>
-        <View style={styles.content}>
-          {stateDeal ? (
-            <View style={styles.chip}>
-              <GreyBorderContainerWidget radius={4} child={<DealIdBottomSheetWidget deal={stateDeal} />} />
-            </View>
-          ) : null}
-          <TitleCreateTaskWidget title="Criar nova Tarefa" />
-          <View style={styles.space} />
-          <DashedDivider color="#D5E0EC" height={0.5} />
-          <View style={styles.space} />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <TextFormFieldUi
-                testID="task-date"
-                hint="Data"
-                type={TextInputTypeUi.date}
-                enabled
-                controller={controllers.date}
-                minimumDate={builtAt}
-                autovalidateMode="onUserInteraction"
-                validator={(value) => validateTaskDate(value)}
-                suffixIcon={<AppIcon glyph={IconGlyphs.calendar} weight="light" size={18} color={CustomColors.lightBlue} />}
-              />
-            </View>
-            <View style={styles.half}>
-              <TextFormFieldUi
-                testID="task-time"
-                hint="Hora"
-                type={TextInputTypeUi.time}
-                enabled
-                controller={controllers.time}
-                autovalidateMode="onUserInteraction"
-                validator={required('Informe a hora.')}
-                suffixIcon={<AppIcon glyph={IconGlyphs.clock} weight="light" size={18} color={CustomColors.lightBlue} />}
-              />
-            </View>
-          </View>
-          <DashedDivider color="#D5E0EC" height={0.5} />
-          <View style={styles.space} />
-          {deal ? null : (
-            <>
-              <HostedCustomerField controller={controllers.customer} deal={stateDeal} onDealChosen={(d) => bloc.add(new DealsCustomerSelected(d))} />
-              <View style={styles.space} />
-            </>
-          )}
+    <ContactSheetFrame testID="tasks-bottom-sheet" title={'Criar nova Tarefa'} deal={stateDeal} form={form} padding={padding}>
+      <View style={styles.row}>
+        <View style={styles.half}>
           <TextFormFieldUi
-            testID="task-title"
-            label="Título:"
-            hint="Digite..."
-            type={TextInputTypeUi.text}
-            textInputAction="next"
+            testID="task-date"
+            hint="Data"
+            type={TextInputTypeUi.date}
             enabled
-            controller={controllers.title}
+            controller={controllers.date}
+            minimumDate={builtAt}
             autovalidateMode="onUserInteraction"
-            validator={required('Informe o título.')}
+            validator={(value) => validateTaskDate(value)}
+            suffixIcon={<AppIcon glyph={IconGlyphs.calendar} weight="light" size={18} color={CustomColors.lightBlue} />}
           />
-          <View style={styles.space} />
-          <TextFormFieldUi
-            testID="task-notes"
-            label="Observação"
-            hint="Digite..."
-            type={TextInputTypeUi.multiline}
-            maxLines={4}
-            textInputAction="newline"
-            enabled
-            controller={controllers.notes}
-            autovalidateMode="onUserInteraction"
-            validator={required('Informe a observação.')}
-          />
-          <AttendanceTypeItemWidget
-            onChanged={(key) => {
-              type.current = key;
-            }}
-          />
-          <SubmitButtomWidget label="Salvar" loading={loading} onPressed={save} padding={{ paddingHorizontal: 0 }} />
         </View>
-      </AppForm>
-    </ScrollView>
+        <View style={styles.half}>
+          <TextFormFieldUi
+            testID="task-time"
+            hint="Hora"
+            type={TextInputTypeUi.time}
+            enabled
+            controller={controllers.time}
+            autovalidateMode="onUserInteraction"
+            validator={required('Informe a hora.')}
+            suffixIcon={<AppIcon glyph={IconGlyphs.clock} weight="light" size={18} color={CustomColors.lightBlue} />}
+          />
+        </View>
+      </View>
+      <DashedDivider color="#D5E0EC" height={0.5} />
+      <View style={contactSheetStyles.space} />
+      {deal ? null : (
+        <>
+          <HostedCustomerField controller={controllers.customer} deal={stateDeal} onDealChosen={(d) => bloc.add(new DealsCustomerSelected(d))} />
+          <View style={contactSheetStyles.space} />
+        </>
+      )}
+      <TextFormFieldUi
+        testID="task-title"
+        label="Título:"
+        hint="Digite..."
+        type={TextInputTypeUi.text}
+        textInputAction="next"
+        enabled
+        controller={controllers.title}
+        autovalidateMode="onUserInteraction"
+        validator={required('Informe o título.')}
+      />
+      <View style={contactSheetStyles.space} />
+      <TextFormFieldUi
+        testID="task-notes"
+        label="Observação"
+        hint="Digite..."
+        type={TextInputTypeUi.multiline}
+        maxLines={4}
+        textInputAction="newline"
+        enabled
+        controller={controllers.notes}
+        autovalidateMode="onUserInteraction"
+        validator={required('Informe a observação.')}
+      />
+      <AttendanceTypeItemWidget
+        onChanged={(key) => {
+          type.current = key;
+        }}
+      />
+      <SubmitButtomWidget label="Salvar" loading={loading} onPressed={save} padding={{ paddingHorizontal: 0 }} />
+    </ContactSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 10, paddingBottom: 20 },
-  content: { paddingHorizontal: 20 },
-  chip: { alignItems: 'flex-start', marginBottom: 8 },
-  space: { height: 12 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
 });

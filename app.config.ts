@@ -19,6 +19,22 @@ const withLaunchedSchemes: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+// Paths of a firm's web CRM that open the app; their hosts are `<instance>.APP_LINK_DOMAIN`.
+const APP_LINK_PATHS = ['/vendas/negocios/.*', '/empreendimentos/.*/visualizar', '/eventos/.*', '/vendas/clientes/tarefas/.*'];
+
+function appLinkFilters(domain: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  if (!domain) return [];
+  const host = `*.${domain.replace(/:\d+$/, '')}`;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: APP_LINK_PATHS.map((pathPattern) => ({ scheme: 'https', host, pathPattern })),
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: env('APP_COMPANY_NAME', 'Talvenio Vendas') || 'Talvenio Vendas',
   slug: 'talvenio-vendas',
@@ -26,7 +42,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'talvenio',
   userInterfaceStyle: 'light',
-  android: { package: 'com.talvenio.vendas', versionCode: 10207 },
+  android: {
+    package: 'com.talvenio.vendas',
+    versionCode: 10207,
+    intentFilters: appLinkFilters(env('APP_LINK_DOMAIN').trim().toLowerCase()),
+  },
   ios: { bundleIdentifier: 'com.talvenio.vendas', buildNumber: '10207' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/logo-nova.png' },
   plugins: [
@@ -36,6 +56,8 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-status-bar',
+    'expo-web-browser',
+    ['onesignal-expo-plugin', { mode: 'production' }],
   ],
   extra: {
     apiScheme: env('API_SCHEME', 'https') || 'https',
@@ -44,6 +66,7 @@ const config: ExpoConfig = {
     apiLegacyPlatformToken: env('API_LEGACY_PLATFORM_TOKEN'),
     companiesUrl: env('COMPANIES_URL'),
     webCrmUrl: env('WEB_CRM_URL'),
+    webCrmBridge: env('WEB_CRM_BRIDGE', 'flutter_inappwebview.callHandler'),
     appInstance: env('APP_INSTANCE'),
     appCompanyName: env('APP_COMPANY_NAME'),
     appCustom: env('APP_CUSTOM', 'false'),
@@ -52,6 +75,8 @@ const config: ExpoConfig = {
     versionUpdate: '10207',
     // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
     repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),
+    pushAppId: env('PUSH_APP_ID'),
+    appLinkDomain: env('APP_LINK_DOMAIN'),
   },
 };
 

@@ -11,6 +11,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // A cycle makes the order of module start-up decide what a module sees.
+      'import/no-cycle': 'error',
     },
   },
   {

@@ -1,10 +1,25 @@
-// Every test starts from the build's settings and an empty container.
+// Every test starts from the build's settings, an empty container and every module-level
+// slot as the app starts with it.
 import { locator } from '@/core/config/locator';
+import { cookiePersistence } from '@/core/adapters/http/http-adapter';
+import { resetHttpClients } from '@/core/adapters/http/http-service';
+import { BlocObserver } from '@/core/blocs/bloc';
+import { resetRouterState } from '@/core/config/router/app-router';
+import { resetPushSession } from '@/core/domain/ports/push-session-port';
+import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
+import { resetModalRegistry } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { setPhotoPicker } from '@/core/ui/pages/base/photo-picker';
+import { overrideDocumentViewerUrl } from '@/core/ui/pages/file-opener/file-opener-settings';
+import { resetFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';
+import { setSupportMessenger } from '@/core/ui/views/menu/support-messenger';
+import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-registry';
+import { logger } from '@/core/utils/logger';
 import { resetGlobalConfig } from '@/core/config/global-config';
 import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
 import { setDateTimePickerBackend } from '@/core/utils/date-time-picker';
 import { fakeDateTimePicker } from '@/core/utils/date-time-picker-fake';
+import { headlessWebView } from '@/modules/webview/presentation/web-view/headless-web-view';
 
 // Test forms of the platform services: an in-memory secure store with the platform's key and
 // size rules, analytics recorded in memory (the native SDK is never loaded), scripted pickers.
@@ -27,11 +42,29 @@ jest.mock('react-native-webview', () => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The session registrations fill the interceptor's ports in place: the unwired set is copied.
+const unwiredPorts = { ...interceptorPorts.current };
+const defaultObserver = BlocObserver.current;
+
 afterEach(() => {
   locator.reset();
+  interceptorPorts.current = { ...unwiredPorts };
+  BlocObserver.current = defaultObserver;
+  resetPushSession();
+  resetHttpClients();
+  cookiePersistence.current = false;
+  resetRouterState();
+  resetModalRegistry();
+  resetFunnelSheetOpeners();
+  setSupportMessenger(null);
+  setPhotoPicker(null);
+  overrideDocumentViewerUrl(null);
+  registerDateTimePickerHost(null);
+  logger.setSink(null);
   resetGlobalConfig();
   memorySecureStore.reset();
   resetRecordedAnalytics();
   fakeDateTimePicker.reset();
   setDateTimePickerBackend(null);
+  headlessWebView.reset();
 });

@@ -7,6 +7,8 @@ import { loadFixture, type PlatformFixture } from './fixtures';
 export const DEMO_PORT = 4010;
 export const DEMO_INSTANCE = 'acme';
 export const DEMO_COMPANY_NAME = 'Acme Incorporações';
+/** Push application id of the demo and test builds (no push service exists behind it). */
+export const DEMO_PUSH_APP_ID = '5f0c8a2e-7b1d-4c3e-9a6f-2d8e4b1c7a90';
 
 export const demoTokens = (): PlatformFixture => loadFixture<PlatformFixture>('platform');
 
@@ -32,6 +34,9 @@ export function buildEnv({ port, appCustom = false, instance = DEMO_INSTANCE, co
     APP_COMPANY_NAME: companyName,
     APP_CUSTOM: appCustom ? 'true' : 'false',
     APP_IOS_ID: '',
+    PUSH_APP_ID: DEMO_PUSH_APP_ID,
+    // A firm's web CRM host is `<instance>.localhost:<port>`, as its API host.
+    APP_LINK_DOMAIN: `localhost:${port}`,
     PRIVACY_SITE_URL: origin,
   };
 }

@@ -22,6 +22,8 @@ export interface LogEntry {
   body: unknown;
   files: LoggedFile[];
   status?: number;
+  /** The connection was closed without any answer (a `drop` scenario). */
+  dropped?: boolean;
 }
 
 export interface LogFilter {

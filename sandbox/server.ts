@@ -113,6 +113,7 @@ async function beforeHandler(request: FastifyRequest, reply: FastifyReply): Prom
     }
     if (scenario.delayMs) await sleep(scenario.delayMs);
     if (scenario.drop) {
+      if (entry) entry.dropped = true;
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
@@ -192,7 +193,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   });
   app.addHook('preHandler', beforeHandler);
   app.addHook('onResponse', async (request, reply) => {
-    if (request.logEntry && request.logEntry.status === undefined) request.logEntry.status = reply.statusCode;
+    const entry = request.logEntry;
+    if (entry && entry.status === undefined && !entry.dropped) entry.status = reply.statusCode;
   });
 
   app.setErrorHandler((error, _request, reply) => {

@@ -1,11 +1,14 @@
-import React, { useEffect, useMemo } from 'react';
-import { AppState as NativeAppState, Linking, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { AppState as NativeAppState, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as Application from 'expo-application';
+import * as Linking from 'expo-linking';
+import { appLinkSource } from '@/core/adapters/links/app-link-source';
 import { AppBloc, AppEvent, type AppState } from '@/core/blocs/app/app-bloc';
 import { readPackageInfo } from '@/core/blocs/app/package-info';
 import { useBloc, useBlocListener, useHolderSelector } from '@/core/blocs/react';
+import { locator } from '@/core/config/locator';
 import { appRouter, navigatorKey } from '@/core/config/router/app-router';
 import { linking } from '@/core/config/router/linking';
 import { RootNavigator } from '@/core/config/router/root-navigator';
@@ -20,7 +23,6 @@ import {
 } from '@/modules/auth/presentation/bloc/auth-bloc';
 import { NoConnectionPage } from '@/modules/no_connection/presentation/pages/no-connection-page';
 import { showAlertPermission, showAlertSessionLogout, showAlertUpdate } from './app-alerts';
-import { appLinkHandler } from './app-links';
 import { connectivitySource } from './connectivity-source';
 
 const afterFrames = (frames: number, run: () => void): void => {
@@ -60,6 +62,7 @@ export function AppView() {
   const appBloc = useBloc(AppBloc);
   const authBloc = useBloc(AuthBloc);
   const theme = useMemo(() => AppStyle.toThemeData(), []);
+  const [appLinks] = useState(() => locator.get('IHandleAppLinkUc'));
 
   useEffect(() => {
     const connectivity = connectivitySource();
@@ -74,25 +77,23 @@ export function AppView() {
       // The last known connectivity stays.
     }
 
-    const links = Linking.addEventListener('url', ({ url }) => {
-      appBloc.add(AppEvent.onStartWithInitialUri(url));
-      void Promise.resolve(appLinkHandler()?.handleChangeUri(url)).catch(() => undefined);
+    // The use case makes a link the pending one only when it is a link of ours.
+    const stopLinks = appLinkSource.onLink((url) => {
+      appLinks.handleChangeUri(url, appBloc).catch((error: unknown) => logger.warn('app link failed', error));
     });
 
     const lifecycle = NativeAppState.addEventListener('change', (state) => {
       if (state === 'active') appBloc.add(AppEvent.appResumed());
     });
 
-    void Promise.resolve(appLinkHandler()?.handleInitialUri()).catch((error: unknown) =>
-      logger.warn('initial app link failed', error),
-    );
+    appLinks.handleInitialUri(appBloc).catch((error: unknown) => logger.warn('initial app link failed', error));
 
     return () => {
       lifecycle.remove();
-      links.remove();
+      stopLinks();
       stopConnectivity?.();
     };
-  }, [appBloc]);
+  }, [appBloc, appLinks]);
 
   // The HTTP interceptor raises the permission alert through the state holder of this view.
   useEffect(() => {
@@ -112,7 +113,7 @@ export function AppView() {
       switch (state.status) {
         case AuthenticationStatus.authenticated:
           appRouter.replace('/home');
-          void Promise.resolve(appLinkHandler()?.checkPushRouter()).catch(() => undefined);
+          appLinks.checkPushRouter(appBloc).catch((error: unknown) => logger.warn('pending app link failed', error));
           break;
         case AuthenticationStatus.unauthenticated: {
           const message = state.logoutMessaage;

@@ -6,6 +6,7 @@ import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import { BlocProvider } from '@/core/blocs/react';
 import { locator, type Registry } from '@/core/config/locator';
 import { AuthBloc, AuthStatusUnknow } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { HeadlessWebViewHost } from '@/modules/webview/presentation/web-view/headless-web-view';
 import { AppView } from './app-view';
 
 type AuthenticationRepository = Registry['IAuthenticationRepository'];
@@ -41,6 +42,7 @@ export function App() {
               }}
             >
               <AppView />
+              <HeadlessWebViewHost />
             </BlocProvider>
           </BlocProvider>
         </AuthenticationRepositoryContext.Provider>

@@ -1,17 +1,11 @@
 // @app-custom false
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, sandbox, screenshot, setupBrowser } from '../support/app';
+import { sandbox, screenshot, setupBrowser } from '../support/app';
+import { loginToHome } from '../support/login';
 
 const session = setupBrowser();
-
-const instances = JSON.parse(readFileSync(join(__dirname, '../../sandbox/fixtures/instances.json'), 'utf8')) as {
-  instances: Record<string, { users: { email: string; password: string }[] }>;
-};
-const mariana = instances.instances.acme.users[0];
 
 const ALL = ['chat', 'clientes', 'empreendimentos', 'reservas', 'propostas', 'tarefas', 'novidades', 'points'];
 const SECTIONS = ['Home', 'Chat', 'Funil Vendas', 'Empreendimentos', 'Reservas', 'Propostas', 'Tarefas', 'Novidades', 'Pontos', 'Resgates', 'Prêmios'];
@@ -29,26 +23,6 @@ function configurationWith(menuAllowed: string[], clubPoints = '') {
     ],
     times: 5,
   });
-}
-
-async function loginToHome(page: Page): Promise<void> {
-  await openApp(page, '/');
-  await page.waitForURL(/\/auth\/login$/);
-  await page.getByText('Acessar conta').first().click();
-  // The read-only firm field hands its whole tap to the picker.
-  await page.getByRole('button', { name: 'Selecione uma empresa' }).click();
-  const search = page.getByPlaceholder('Digite o nome da empresa');
-  await search.fill('acme');
-  await page.getByText('Acme Incorporações', { exact: true }).last().click();
-  await page.getByText('Avançar').click();
-  await search.waitFor({ state: 'detached' });
-  await page.getByPlaceholder('Digite seu e-mail').fill(mariana.email);
-  await page.getByPlaceholder('Senha').fill(mariana.password);
-  await page.getByText('Acessar conta').last().click();
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByTestId('basepage').waitFor();
-  // The menu button replaces its shimmering pill once the configurations are in.
-  await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
 }
 
 const menu = (page: Page) => page.getByTestId('menu-bottom-sheet');
@@ -161,6 +135,8 @@ test('a web-CRM entry opens "/webview" with its route', async () => {
   await openMenu(page);
   await page.getByTestId('menu-sections').getByText('Reservas', { exact: true }).click();
   await page.waitForURL(/\/webview$/);
-  // The page shows the route it was given.
-  await page.getByText(/\breserva\b/).first().waitFor();
+  // The web CRM opens at the route it was given.
+  const frame = await (await page.getByTestId('webview-frame').elementHandle({ timeout: 15_000 }))?.contentFrame();
+  assert.ok(frame);
+  await frame.waitForURL(/#\/reserva\?cachejs=/);
 });

@@ -149,7 +149,7 @@ test('the company list failing while the button waits: "Não foi possível obter
   await openSheet(page);
 });
 
-test('an unknown error answer and a transport failure of the login show "Erro interno!"', async () => {
+test('an unknown error answer of the login shows "Erro interno!", a login without an answer says so', async () => {
   const { page } = session;
   await landing(page);
   await openSheet(page);
@@ -160,7 +160,8 @@ test('an unknown error answer and a transport failure of the login show "Erro in
   // The browser retries a dropped request on a fresh connection: every try is dropped.
   await sandbox.queue({ instance: 'acme', method: 'POST', path: '/api/v1/authenticate', drop: true, times: 4 });
   await page.getByText('Acessar conta').last().click();
-  await alertShows(page, 'Erro interno!');
+  await alertShows(page, 'Sem resposta do servidor. Verifique sua conexão e tente novamente.');
+  assert.ok((await sandbox.log({ instance: 'acme', method: 'POST', path: '/api/v1/authenticate' })).some((e) => e.dropped));
   await sandbox.reset();
   await page.getByText('Acessar conta').last().click();
   await page.waitForURL(/\/home$/, { timeout: 20_000 });

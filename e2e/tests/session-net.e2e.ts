@@ -84,7 +84,7 @@ test("a switch while acme's request is held: its late 403 reaches nothing of bet
   assert.deepEqual(logged.find((c) => c.instance === 'beta'), beta);
 });
 
-test('a redirect answer to another host: nothing reaches that host and the login fails with "Erro interno!"', async () => {
+test('a redirect answer to another host: nothing reaches that host and the login fails as unanswered', async () => {
   const { page } = session;
   await sandbox.queue({
     instance: 'acme',
@@ -96,7 +96,8 @@ test('a redirect answer to another host: nothing reaches that host and the login
   });
   await submitLogin(page, mariana, 'Acme Incorporações');
 
-  await page.getByText('Erro interno!').waitFor();
+  // The browser refuses the redirect before any answer is read: the API host gave no answer.
+  await page.getByText('Sem resposta do servidor. Verifique sua conexão e tente novamente.').waitFor();
   assert.match(page.url(), /\/auth\/login$/);
   const redirected = (await sandbox.log({ method: 'POST', path: '/api/v1/authenticate' })).map((e) => `${e.instance} ${e.status}`);
   assert.deepEqual(redirected, ['acme 307'], 'asked once, on acme only');

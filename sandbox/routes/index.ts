@@ -4,6 +4,7 @@ import datatable from './datatable';
 import funnel from './funnel';
 import session from './session';
 import web from './web';
+import webCrm from './web-crm';
 import shell from './shell';
 import catalogue from './catalogue';
 
@@ -22,6 +23,7 @@ import catalogue from './catalogue';
  * - Queued scenarios, the request log and CORS apply to every route without extra code.
  */
 export const routes: FastifyPluginAsync[] = [
+  webCrm,
   web,
   companies,
   datatable,

@@ -200,8 +200,9 @@ const session: FastifyPluginAsync = async (app) => {
     return { status: 'success' };
   });
 
-  app.post<{ Params: { id: string } }>('/api/v1/users/:id', { config: { api: 'v1' } }, async (request, reply) => {
-    const user = requireUser(request, 'v1');
+  // Profile changes come from the app (v1) and, with a photo, from the web CRM (legacy headers).
+  app.post<{ Params: { id: string } }>('/api/v1/users/:id', async (request, reply) => {
+    const user = requireUser(request, request.api === 'legacy' ? 'legacy' : 'v1');
     if (String(user.id) !== request.params.id) {
       return reply.code(401).send({ permission: 'denied', msg: 'Você não pode alterar outro usuário.' });
     }

@@ -4,6 +4,7 @@ import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import type { ConnectivityResult } from '@/core/blocs/app/app-state';
 import { Cubit } from '@/core/blocs/bloc';
 import { BlocProvider } from '@/core/blocs/react';
+import { locator } from '@/core/config/locator';
 import { appRouter, navigatorKey, resetRouterForTests } from '@/core/config/router/app-router';
 import type { IConfigurationsRepository } from '@/core/domain/repositories/configurations-repository';
 import { GetAvailableResourcesApiV2Uc } from '@/core/domain/usecases/system/get-available-resources-api-v2-uc';
@@ -50,6 +51,19 @@ jest.mock('../connectivity-source', () => ({
   }),
 }));
 
+const links = {
+  listener: null as ((url: string) => void) | null,
+};
+jest.mock('@/core/adapters/links/app-link-source', () => ({
+  appLinkSource: {
+    initialLink: async () => null,
+    onLink: (listener: (url: string) => void) => {
+      links.listener = listener;
+      return () => (links.listener = null);
+    },
+  },
+}));
+
 /** The session as the root view sees it: published states, and the events it is sent. */
 class FakeAuthBloc extends Cubit<AuthState> {
   readonly added: unknown[] = [];
@@ -75,6 +89,12 @@ function setup() {
     checkAppUpdate: () => update,
   });
   const authBloc = new FakeAuthBloc();
+  const linkCalls: string[] = [];
+  locator.registerFactory('IHandleAppLinkUc', () => ({
+    handleInitialUri: async (app) => void linkCalls.push(`initial ${app === appBloc}`),
+    handleChangeUri: async (uri, app) => void linkCalls.push(`change ${uri} ${app === appBloc}`),
+    checkPushRouter: async (app) => void linkCalls.push(`check at ${appRouter.location} ${app === appBloc}`),
+  }));
   const view = render(
     <BlocProvider type={AuthBloc} value={authBloc as unknown as AuthBloc}>
       <BlocProvider type={AppBloc} value={appBloc}>
@@ -82,7 +102,7 @@ function setup() {
       </BlocProvider>
     </BlocProvider>,
   );
-  return { appBloc, authBloc, update, view };
+  return { appBloc, authBloc, update, view, linkCalls };
 }
 
 const frames = () => new Promise((r) => setTimeout(r, 100));
@@ -94,6 +114,17 @@ afterEach(() => {
 });
 
 describe('AppView session listener', () => {
+  test('links: the start link once, each delivered link, and the pending one after every sign-in, over "/home"', async () => {
+    const { authBloc, linkCalls } = setup();
+    await act(frames);
+    expect(linkCalls).toEqual(['initial true']);
+
+    await act(async () => links.listener?.('https://acme.example.com/eventos/3'));
+    await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
+    await act(frames);
+    expect(linkCalls).toEqual(['initial true', 'change https://acme.example.com/eventos/3 true', 'check at /home true']);
+  });
+
   test('a change on the splash route checks no update; logout with a message shows it once the login page is up', async () => {
     const { authBloc, update, appBloc } = setup();
     await act(frames);

@@ -146,6 +146,9 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
     }
     const task = Promise.resolve().then(() =>
       registration.transformer.schedule(async (isCurrent) => {
+        // A run that had not started when the holder closed is dropped: its requests,
+        // navigation and alerts would land after its screen is gone.
+        if (this.isClosed) return;
         const emitter = Object.defineProperty(
           (state: S) => {
             if (isCurrent()) this.publish(state);

@@ -1,5 +1,4 @@
-import { applicationSupportDirectory } from '@/core/adapters/http/cookie-store';
-import { cookieDirectory } from '@/core/adapters/http/http-adapter';
+import { cookiePersistence } from '@/core/adapters/http/http-adapter';
 import { buildSettings } from './build-settings';
 import { configureDependencies } from './dependencies';
 import { startupHooks } from './startup-hooks';
@@ -12,7 +11,7 @@ export const AppLogic = {
     startupHooks.startHiddenWebView();
     await Promise.all([
       Promise.resolve().then(() => {
-        cookieDirectory.current = applicationSupportDirectory();
+        cookiePersistence.current = true;
       }),
       startupHooks.initAnalytics(),
       startupHooks.initSupportChat(),

@@ -17,6 +17,10 @@ export interface BuildSettings {
   versionUpdate: string;
   /** Time limit of a token refresh and of a replay, in ms. */
   repairTimeLimitMs: number;
+  /** Application id of the push service (a UUID). */
+  pushAppId: string;
+  /** Host suffix of the firms' web CRM: a link's host is `<instance>.<appLinkDomain>`. */
+  appLinkDomain: string;
   /** The platform's public site; its privacy policy is the sign-up's terms. */
   privacySiteUrl: string;
 }
@@ -39,6 +43,13 @@ function secureUrl(value: string, setting: string): string {
 function timeLimit(value: string): number {
   const ms = /^\d+$/.test(value) ? Number(value) : NaN;
   return ms > 0 && ms < REPAIR_TIME_LIMIT_MS ? ms : REPAIR_TIME_LIMIT_MS;
+}
+
+/** The firms' web CRM host suffix, "name[:port]"; "" when unset (no links are followed). */
+function linkDomain(value: string): string {
+  if (value === '') return '';
+  const { host, port } = parseHostPort(value, 'APP_LINK_DOMAIN');
+  return `${host}${port === null ? '' : `:${port}`}`;
 }
 
 /** Reads and checks the settings; a host or address that does not parse throws a `SettingsError`. */
@@ -67,6 +78,8 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     appIosId: text('appIosId'),
     versionUpdate: text('versionUpdate', '10207'),
     repairTimeLimitMs: timeLimit(text('repairTimeLimitMs')),
+    pushAppId: text('pushAppId'),
+    appLinkDomain: linkDomain(text('appLinkDomain')),
     privacySiteUrl: secureUrl(text('privacySiteUrl'), 'PRIVACY_SITE_URL'),
   };
 }

@@ -51,6 +51,11 @@ export class Locator {
     return this.entries.has(token);
   }
 
+  /** Every registered name, in registration order. */
+  tokens(): Token[] {
+    return [...this.entries.keys()] as Token[];
+  }
+
   /** Tests only: start from an empty container. */
   reset(): void {
     this.entries.clear();

@@ -1,9 +1,9 @@
 import type { DatePickRequest, DateTimePickerBackend, TimePickRequest } from './date-time-picker';
+import { localDateText, localTimeText } from '@/core/utils/dates';
 
 // The browser's own pickers: a one-off <input type="date|time"> opened with showPicker().
-const pad = (n: number): string => String(n).padStart(2, '0');
-const dateValue = (d: Date): string => `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const timeValue = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+const dateValue = localDateText;
+const timeValue = (d: Date): string => localTimeText(d);
 
 let closePending: (() => void) | null = null;
 

@@ -1,5 +1,5 @@
 import { logger } from '@/core/utils/logger';
-import { toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString } from '@/core/utils/dates';
 import { platformDateTimePicker } from './date-time-picker-backend';
 
 /** Colours of the date picker: the app's dark blue for the accent and the text buttons. */
@@ -69,17 +69,17 @@ export async function dateTimePicker(start: Date, options: DateTimePickerOptions
   try {
     if (typePicker === 'time') {
       const chosen = await backend.pickTime({ value: start });
-      if (!chosen) return toLocalIsoString(start);
+      if (!chosen) return localIsoString(start);
       const at = new Date(start.getTime());
       at.setHours(chosen.getHours(), chosen.getMinutes(), 0, 0);
-      return toLocalIsoString(at);
+      return localIsoString(at);
     }
     const { first, last } = datePickerRange(start, options);
     const chosen = await backend.pickDate({ value: start, minimumDate: first, maximumDate: last, colors: datePickerColors });
-    return toLocalIsoString(chosen ? startOfDay(chosen) : start);
+    return localIsoString(chosen ? startOfDay(chosen) : start);
   } catch (error) {
     // The field keeps its value rather than the form losing the user's input.
     logger.warn('dateTimePicker: the picker failed', error);
-    return toLocalIsoString(start);
+    return localIsoString(start);
   }
 }

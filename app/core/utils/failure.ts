@@ -11,3 +11,12 @@ export class ServerFailure extends Failure {}
 export class PermissionFailure extends Failure {}
 export class CommonFailure extends Failure {}
 export class PluginFailure extends Failure {}
+
+export const NO_ANSWER_MESSAGE = 'Sem resposta do servidor. Verifique sua conexão e tente novamente.';
+
+/** A request got no answer (no connection, timed out, broken); the user may simply try again. */
+export class NoAnswerFailure extends Failure {
+  constructor(message: string = NO_ANSWER_MESSAGE) {
+    super(message);
+  }
+}

@@ -72,20 +72,6 @@ export function parseIsoDateTime(text: string): Date {
   return new Date(utc);
 }
 
-const pad = (value: number, length = 2): string => String(value).padStart(length, '0');
-
-/**
- * A local date-time as ISO-8601 without a zone, e.g. "2024-03-05T00:00:00.000"; with six
- * fraction digits (microseconds, always ending in "000" here) where a stored format needs them.
- */
-export function toLocalIsoString(date: Date, fractionDigits: 3 | 6 = 3): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
-    pad(date.getMilliseconds(), 3).padEnd(fractionDigits, '0')
-  );
-}
-
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** A decimal number written as text ("350000.90", " 1e3 "), or null: no NaN, no infinities. */

@@ -1,8 +1,11 @@
-import { File, Paths } from 'expo-file-system';
+import type { KeyValueStore } from '@/core/adapters/secure-storage/key-value-store';
+import { sharedSecureStore } from '@/core/adapters/secure-storage/secure-storage';
 import { logger } from '@/core/utils/logger';
 
-/** Cookies of one API client, kept per host and persisted under the cookie directory. */
+/** Cookies of one API client, kept per host; on the phone persisted in the secure store. */
 export interface CookieJar {
+  /** Settles once the stored cookies are read; requests wait for it. */
+  readonly ready: Promise<void>;
   cookieHeader(url: string): string | null;
   store(url: string, setCookie: string[] | string | undefined): void;
 }
@@ -39,6 +42,7 @@ export function parseSetCookie(line: string, now = Date.now()): Cookie | null {
 }
 
 export class MemoryCookieJar implements CookieJar {
+  readonly ready: Promise<void> = Promise.resolve();
   protected jar: Jar = {};
 
   cookieHeader(url: string): string | null {
@@ -69,42 +73,44 @@ export class MemoryCookieJar implements CookieJar {
   protected persist(): void {}
 }
 
-/** The phone's form: one JSON file per client under "<cookie directory>/.cookies/". */
-export class PersistentCookieJar extends MemoryCookieJar {
-  private file: File | null = null;
+export const COOKIE_KEY_PREFIX = 'http_cookies.';
 
-  constructor(directory: string | null, name: string) {
+/**
+ * The phone's form: the client's cookies (session cookies are credentials) as one JSON
+ * value of the encrypted store, under "http_cookies." plus the client's name.
+ */
+export class SecureCookieJar extends MemoryCookieJar {
+  override readonly ready: Promise<void>;
+  private readonly key: string;
+
+  constructor(
+    private readonly storage: KeyValueStore,
+    name: string,
+  ) {
     super();
-    if (!directory) return;
-    try {
-      const dir = `${directory.replace(/\/$/, '')}/.cookies`;
-      this.file = new File(dir, `${name}.json`);
-      if (this.file.exists) this.jar = JSON.parse(this.file.textSync()) as Jar;
-    } catch (error) {
-      logger.warn('cookie store unavailable; cookies kept in memory', error);
-      this.file = null;
-    }
+    this.key = `${COOKIE_KEY_PREFIX}${name}`;
+    this.ready = storage.read(this.key).then(
+      (text) => {
+        if (!text) return;
+        const stored = JSON.parse(text) as Jar;
+        // Cookies set while the read was on its way are newer than stored ones of their name.
+        const merged: Jar = { ...stored };
+        for (const [host, cookies] of Object.entries(this.jar)) {
+          const names = new Set(cookies.map((c) => c.name));
+          merged[host] = [...(stored[host] ?? []).filter((c) => !names.has(c.name)), ...cookies];
+        }
+        this.jar = merged;
+      },
+      (error: unknown) => logger.warn('cookie store unavailable; cookies kept in memory', error),
+    ).catch((error: unknown) => logger.warn('stored cookies unreadable; starting without them', error));
   }
 
   protected override persist(): void {
-    if (!this.file) return;
-    try {
-      if (!this.file.parentDirectory.exists) this.file.parentDirectory.create({ intermediates: true });
-      this.file.write(JSON.stringify(this.jar));
-    } catch (error) {
-      logger.warn('cookie store write failed', error);
-    }
+    this.storage.write(this.key, JSON.stringify(this.jar)).catch((error: unknown) => logger.warn('cookie store write failed', error));
   }
 }
 
-export function createCookieJar(directory: string | null, name: string): CookieJar {
-  return directory ? new PersistentCookieJar(directory, name) : new MemoryCookieJar();
+/** Persisted when start-up asks for it; tests and tools keep cookies in memory. */
+export function createCookieJar(persist: boolean, name: string): CookieJar {
+  return persist ? new SecureCookieJar(sharedSecureStore(), name) : new MemoryCookieJar();
 }
-
-export const applicationSupportDirectory = (): string | null => {
-  try {
-    return Paths.document.uri;
-  } catch {
-    return null;
-  }
-};

@@ -36,9 +36,8 @@ declare module 'axios' {
   }
 }
 
-
-/** Where cookie files live; set once by start-up before the first client is made. */
-export const cookieDirectory: { current: string | null } = { current: null };
+/** Whether clients keep their cookies in the secure store; set once by start-up before the first client is made. */
+export const cookiePersistence: { current: boolean } = { current: false };
 
 let clientCount = 0;
 
@@ -66,10 +65,13 @@ export class HttpAdapter {
       transformResponse: [decodeBody],
       ...noRedirects(),
     });
-    this.cookies = createCookieJar(cookieDirectory.current, options.name ?? `client-${++clientCount}`);
+    this.cookies = createCookieJar(cookiePersistence.current, options.name ?? `client-${++clientCount}`);
     this.interceptor = new HttpQueueInterceptorService(this);
 
-    this.client.interceptors.request.use((config) => this.withCookies(bindToFirm(config)));
+    this.client.interceptors.request.use(async (config) => {
+      await this.cookies.ready;
+      return this.withCookies(bindToFirm(config));
+    });
     this.client.interceptors.response.use(
       (response) => {
         const foreign = foreignAnswer(response);

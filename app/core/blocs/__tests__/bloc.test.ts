@@ -142,6 +142,42 @@ describe('Bloc', () => {
   });
 });
 
+describe('Bloc.close', () => {
+  class Work {
+    constructor(readonly id: number) {}
+  }
+  /** Each run records its start (where its request, navigation or alert would go) and waits. */
+  class Worker extends Bloc<Work, { n: number }> {
+    readonly started: number[] = [];
+    constructor(transformer: 'concurrent' | 'sequential') {
+      super({ n: 0 });
+      this.on(
+        Work,
+        async (e) => {
+          this.started.push(e.id);
+          await tick(10);
+        },
+        transformer === 'sequential' ? sequential() : undefined,
+      );
+    }
+  }
+
+  test.each<[string, 'concurrent' | 'sequential', number[]]>([
+    ['runs queued behind a running one are dropped', 'sequential', [1]],
+    ['events added just before close never start', 'concurrent', [1]],
+  ])('%s', async (_name, transformer, expected) => {
+    const bloc = new Worker(transformer);
+    bloc.add(new Work(1));
+    await tick(0);
+    bloc.add(new Work(2));
+    bloc.add(new Work(3));
+    await bloc.close();
+    await bloc.settle();
+    await tick(30);
+    expect(bloc.started).toEqual(expected);
+  });
+});
+
 describe('Cubit', () => {
   class Flag extends Cubit<{ on: boolean; list: number[] }> {
     constructor() {

@@ -185,6 +185,16 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   private async loadData(emit: Emitter<AppState>): Promise<void> {
     emit(this.state.copyWith({ availableApiv2: [] }));
+    try {
+      await this.loadFirmSettings(emit);
+    } catch (error) {
+      // The menu button shimmers until this loader is set: an unexpected error ends it too.
+      logger.warn('home settings load failed', error);
+      emit(this.state.copyWith({ loaders: { ...this.state.loaders, configurations: true } }));
+    }
+  }
+
+  private async loadFirmSettings(emit: Emitter<AppState>): Promise<void> {
     const [configurations, resources] = await Promise.all([
       this.configurationsRepository.list(),
       this.configurationsRepository.getAvailableApiV2(),

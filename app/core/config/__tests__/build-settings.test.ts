@@ -75,3 +75,17 @@ test.each([
 ])('a test build time limit %j gives %d ms; it can only shorten the 60 s', (repairTimeLimitMs, ms) => {
   expect(readBuildSettings({ ...base, repairTimeLimitMs }).repairTimeLimitMs).toBe(ms);
 });
+
+describe('APP_LINK_DOMAIN', () => {
+  test.each([
+    ['', ''],
+    ['Talvenio.com.br', 'talvenio.com.br'],
+    ['localhost:4610', 'localhost:4610'],
+  ])('%j is kept as %j', (appLinkDomain, kept) => {
+    expect(readBuildSettings({ ...base, appLinkDomain }).appLinkDomain).toBe(kept);
+  });
+
+  test.each([['evil.com/.talvenio.com.br'], ['talvenio.com.br@evil.com'], ['evil com']])('%j is refused at start', (appLinkDomain) => {
+    expect(() => readBuildSettings({ ...base, appLinkDomain })).toThrow('APP_LINK_DOMAIN');
+  });
+});

@@ -4,34 +4,16 @@ import type { Locator } from '@/core/config/locator';
 import { CheckAppReviewUc, type ICheckAppReviewUc } from '@/core/domain/usecases/check-app-review-uc';
 import { CheckAppUpdateUc, type ICheckAppUpdateUc } from '@/core/domain/usecases/check-app-update-uc';
 
-/** Push set-up, started by the application state when the app starts. */
-export interface ISetOnesignalConfigUc {
-  call(): Promise<void>;
-}
-
-/**
- * Stands in for the push set-up until the push service is built: this build has no native push
- * client, so a start is only recorded.
- */
-export class RecordingSetOnesignalConfigUc implements ISetOnesignalConfigUc {
-  static readonly calls: { at: string }[] = [];
-
-  async call(): Promise<void> {
-    RecordingSetOnesignalConfigUc.calls.push({ at: new Date().toISOString() });
-  }
-}
-
 declare module '@/core/config/locator' {
   interface Registry {
     IInAppReviewAdapter: IInAppReviewAdapter;
     ICheckAppReviewUc: ICheckAppReviewUc;
     ICheckAppUpdateUc: ICheckAppUpdateUc;
-    ISetOnesignalConfigUc: ISetOnesignalConfigUc;
     AppBloc: AppBloc;
   }
 }
 
-/** The app shell: update and review checks, the push set-up stand-in and the application state. */
+/** The app shell: update and review checks and the application state (its push set-up: push-links.ts). */
 export function registerShell(locator: Locator): void {
   locator.registerFactory('IInAppReviewAdapter', () => new InAppReviewAdapter());
   locator.registerFactory(
@@ -42,7 +24,6 @@ export function registerShell(locator: Locator): void {
     'ICheckAppUpdateUc',
     () => new CheckAppUpdateUc(locator.get('IConfigurationsRepository'), locator.get('ISecureStorageAdapter')),
   );
-  locator.registerFactory('ISetOnesignalConfigUc', () => new RecordingSetOnesignalConfigUc());
   locator.registerFactory(
     'AppBloc',
     () =>

@@ -172,3 +172,10 @@ export function resetRouterForTests(): void {
   pendingResults.clear();
   waiting.splice(0);
 }
+
+/** Tests only: no extra or pending push result outlives its test. */
+export function resetRouterState(): void {
+  extras.clear();
+  pendingResults.clear();
+  sequence = 0;
+}

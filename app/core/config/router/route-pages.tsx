@@ -10,6 +10,7 @@ import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { ProfilePage } from '@/modules/profile/presentation/pages/profile-page';
+import { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';
 import { PlaceholderPage } from './placeholder-page';
 
 export interface RoutePageArgs {
@@ -39,12 +40,8 @@ export const routePages: Record<string, PageBuilder> = {
   '/funnel_deal': placeholder('Funil de vendas'),
   '/auth/login': ({ extra }) => <LoginPage action={extra} />,
   '/gallery': placeholder('Galeria'),
-  '/webview': ({ location, extra }) => (
-    <PlaceholderPage
-      title="Web CRM"
-      location={extra instanceof WebViewParamEntity ? `${location} → ${extra.route}` : location}
-    />
-  ),
+  '/webview': ({ location, extra }) =>
+    extra instanceof WebViewParamEntity ? <WebViewPage param={extra} /> : <PlaceholderPage title="Web CRM" location={location} />,
   '/profile': () => <ProfilePage />,
   '/products': placeholder('Empreendimentos'),
   '/products/:id': placeholder('Detalhes do empreendimento'),

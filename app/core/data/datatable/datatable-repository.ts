@@ -33,8 +33,9 @@ export interface IDatatableRepository {
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /**
- * Request body and paginator of one server-paged table. One instance per user of a table;
- * a load moves the paginator, so a user waits for one load before starting the next.
+ * Request body and paginator of one server-paged table. One instance per user of a table.
+ * Each load carries the page and body it was started with; only the latest load (since the
+ * last `setIniti`) moves the paginator, so a superseded search never bumps the new one's page.
  */
 export class DatatableRepository implements IDatatableRepository {
   start = 0;
@@ -44,10 +45,12 @@ export class DatatableRepository implements IDatatableRepository {
   recordsFiltered = 0;
   table = '';
   body: JsonMap = {};
+  private generation = 0;
 
   constructor(private readonly datasource: IDatatableDatasource) {}
 
   setIniti(): void {
+    this.generation++;
     this.start = 0;
     this.length = 25;
     this.value = '';
@@ -96,20 +99,21 @@ export class DatatableRepository implements IDatatableRepository {
   }
 
   private async load(table: string, useV1: boolean): Promise<Either<Failure, JsonMap>> {
+    const mine = ++this.generation;
     this.table = table;
     if (this.paginator.page === undefined || this.paginator.page === null) this.paginator.page = 1;
+    const page = Number(this.paginator.page);
+    const length = this.length;
+    const body = copy(this.body);
     return guard(async () => {
-      const answer = useV1
-        ? await this.datasource.useDatatableV1(table, this.body)
-        : await this.datasource.useDatatable(table, this.body);
+      const answer = useV1 ? await this.datasource.useDatatableV1(table, body) : await this.datasource.useDatatable(table, body);
       const recordsFiltered = answer.recordsFiltered;
       if (typeof recordsFiltered !== 'number' || !Number.isInteger(recordsFiltered)) {
         throw new TypeError('datatable: recordsFiltered is not an integer');
       }
+      if (mine !== this.generation) return answer;
       this.recordsFiltered = recordsFiltered;
-      this.paginator.page = Number(this.paginator.page) + 1;
-      this.paginator.recordsFiltered = recordsFiltered;
-      this.paginator.totalPages = Math.ceil(recordsFiltered / this.length);
+      this.paginator = { ...this.paginator, page: page + 1, recordsFiltered, totalPages: Math.ceil(recordsFiltered / length) };
       return answer;
     });
   }

@@ -2,6 +2,7 @@ import type { IInAppReviewAdapter } from '@/core/adapters/review/in-app-review-a
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { PluginFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
+import { localIsoString } from '@/core/utils/dates';
 
 export const SUCCESSFUL_ACTIONS_KEY = 'successful_actions_count';
 export const LAST_REVIEW_REQUEST_KEY = 'last_review_request_date';
@@ -22,16 +23,6 @@ export interface ICheckAppReviewUc {
 export interface CheckAppReviewOptions {
   now?: () => Date;
   schedule?: (run: () => void, ms: number) => void;
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** ISO-8601 in local time without an offset, e.g. "2026-12-21T18:30:00.000". */
-export function localIsoString(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
 }
 
 /** Asks the store for a review at most once in 30 days; counts successful actions meanwhile. */

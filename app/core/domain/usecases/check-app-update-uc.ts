@@ -4,6 +4,7 @@ import { readPackageInfo } from '@/core/blocs/app/package-info';
 import { globalConfig } from '@/core/config/global-config';
 import type { IConfigurationsRepository } from '@/core/domain/repositories/configurations-repository';
 import { logger } from '@/core/utils/logger';
+import { localDateText, localTimeText } from '@/core/utils/dates';
 
 export const CHECK_UPDATE_APP_KEY = 'checkUpdateApp';
 export const FORCE_UPDATE_KEY = 'forceUpdate';
@@ -23,12 +24,10 @@ export interface CheckAppUpdateOptions {
   localVersion?: () => Promise<string>;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** Local time as "yyyy-MM-dd HH:mm:ss". */
 export function formatDateTime(ms: number): string {
   const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${localDateText(d)} ${localTimeText(d, { seconds: true })}`;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" (local time) in milliseconds; null when the text is not of that form. */

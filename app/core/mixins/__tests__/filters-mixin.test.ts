@@ -1,5 +1,6 @@
 import { FiltersMixin } from '@/core/mixins/filters-mixin';
-import { formatAmountBRL, FormatException, parseDecimal, parseIsoDateTime, toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString } from '@/core/utils/dates';
+import { formatAmountBRL, FormatException, parseDecimal, parseIsoDateTime } from '@/core/utils/filters';
 
 const NBSP = '\u00A0';
 
@@ -73,11 +74,11 @@ describe('dates in local time', () => {
     ['2024-03-05T12:30:00-05:00', '2024-03-05T14:30:00.000'],
     ['2024-03-05T20:30:00+0300', '2024-03-05T14:30:00.000'],
   ])('%p reads as local %p', (text, local) => {
-    expect(toLocalIsoString(parseIsoDateTime(text))).toBe(local);
+    expect(localIsoString(parseIsoDateTime(text))).toBe(local);
   });
 
   test('six fraction digits where a stored format needs microseconds', () => {
-    expect(toLocalIsoString(new Date(2025, 5, 10, 9, 40, 0, 250), 6)).toBe('2025-06-10T09:40:00.250000');
+    expect(localIsoString(new Date(2025, 5, 10, 9, 40, 0, 250), 6)).toBe('2025-06-10T09:40:00.250000');
   });
 
   test.each(['', '05/03/2024', '2024-03-05T', 'ontem', '2024-3-5'])('%p is a format error', (text) => {

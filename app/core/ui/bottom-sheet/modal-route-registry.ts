@@ -112,6 +112,12 @@ export function openModalCount(): number {
   return entries.size;
 }
 
+/** Tests only: every waiting opener completes with null and the registry starts empty. */
+export function resetModalRegistry(): void {
+  for (const id of [...entries.keys()]) settleModal(id);
+  counter = 0;
+}
+
 /** Hooks of the hosting screen, kept on the entry so the opener's controls can reach them. */
 export function attachModalHandlers(
   entry: ModalEntry,

@@ -21,6 +21,7 @@ import { FieldErrorBadge } from './field-error-badge';
 import { AppText } from './app-text';
 import { useFormField, type AutovalidateMode, type FieldValidator } from './form/app-form';
 import { TextEditingController, useControllerText } from './text-editing-controller';
+import { pad } from '@/core/utils/dates';
 
 export enum TextInputTypeUi {
   text = 'text',
@@ -76,12 +77,11 @@ export interface TextFormFieldUiProps {
   testID?: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Writes a date with a "dd", "MM", "yyyy", "HH", "mm" pattern. */
 export function formatDatePattern(date: Date, pattern: string): string {
   return pattern
-    .replace('yyyy', String(date.getFullYear()).padStart(4, '0'))
+    .replace('yyyy', pad(date.getFullYear(), 4))
     .replace('dd', pad(date.getDate()))
     .replace('MM', pad(date.getMonth() + 1))
     .replace('HH', pad(date.getHours()))
@@ -244,7 +244,8 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           secureTextEntry={isPassword && obscured}
-          autoCorrect={isPassword && obscured ? false : undefined}
+          // A revealed password is still a password: no suggestions, no learning it into the dictionary.
+          autoCorrect={isPassword ? false : undefined}
           autoCapitalize={type === TextInputTypeUi.email || isPassword ? 'none' : undefined}
           placeholder={hint}
           placeholderTextColor={CustomColors.grey3}

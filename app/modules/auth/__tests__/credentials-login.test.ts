@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { httpApiAuthLegacy, httpApiV1 } from '@/core/adapters/http/http-service';
 import { locator } from '@/core/config/locator';
-import { StoredSession } from '@/core/data/testing/companies';
+import { StoredSession } from '@/test-support/companies';
 import { COMPANY_CHANGE } from '@/core/data/session/company-records';
 import { right } from '@/core/utils/either';
-import { PermissionFailure, ServerFailure } from '@/core/utils/failure';
+import { NoAnswerFailure, PermissionFailure, ServerFailure } from '@/core/utils/failure';
 import { setupSandbox } from '@/test-support/sandbox';
 import { AuthenticationStatus } from '../presentation/bloc/auth-bloc';
-import { sessionHarness } from '../testing/session-harness';
+import { sessionHarness } from '@/test-support/session-harness';
 
 const sb = setupSandbox({ instance: 'acme', appCustom: true });
 const h = sessionHarness(sb);
@@ -85,7 +85,7 @@ describe('the first failure in the order v1, v2, legacy is the answer; all three
       'mariana@acme.com.br',
       'demo1234',
       [{ method: 'POST', path: '/api/v1/login', drop: true }],
-      new PermissionFailure('Erro interno!'),
+      new NoAnswerFailure(),
     ],
   ])('%s', async (_name, email, password, scenarios, failure) => {
     for (const s of scenarios) sb.sandbox.scenarios.queue(s);

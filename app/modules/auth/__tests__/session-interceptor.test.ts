@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { httpApiAuthLegacy, httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
 import { locator } from '@/core/config/locator';
-import { StoredSession } from '@/core/data/testing/companies';
+import { StoredSession } from '@/test-support/companies';
 import { PERMISSION_DENIED_DEFAULT } from '@/core/infra/service/http-queue-interceptor-service';
 import { setupSandbox } from '@/test-support/sandbox';
 import { AuthenticationStatus, AuthState } from '../presentation/bloc/auth-bloc';
-import { sessionHarness } from '../testing/session-harness';
+import { sessionHarness } from '@/test-support/session-harness';
 
 // The queued interceptor with the real session behind it: the token refresh against the
 // sandbox, the logout through the session holder, the stored records.

@@ -1,4 +1,4 @@
-import { toLocalIsoString } from '@/core/utils/filters';
+import { localDateText, pad } from '@/core/utils/dates';
 
 export interface DatePresetOption {
   label: string;
@@ -9,7 +9,7 @@ export const DATE_FILTER_KEYS = ['created_at', 'updated_at', 'saled_at'] as cons
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const day = (date: Date): string => toLocalIsoString(date).slice(0, 10);
+const day = localDateText;
 
 const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
@@ -19,9 +19,8 @@ function monthLength(month: number, leapYear: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-const pad = (value: number): string => String(value).padStart(2, '0');
 const range = (year: number, month: number, last: number): string =>
-  `${String(year).padStart(4, '0')}-${pad(month)}-01_${String(year).padStart(4, '0')}-${pad(month)}-${pad(last)}`;
+  `${pad(year, 4)}-${pad(month)}-01_${pad(year, 4)}-${pad(month)}-${pad(last)}`;
 
 export function getOptionsDates(): DatePresetOption[] {
   return [

@@ -52,6 +52,20 @@ describe('application state against the firm server', () => {
     expect(bloc.state.loaders).toEqual({ configurations: true });
   });
 
+  test.each([
+    ['the settings', '/api/v1/configuration'],
+    ['the resources', '/api/v1/offline/avalableapiv2'],
+  ])('%s dropped without an answer: the load still ends', async (_name, path) => {
+    HttpService.setInstance(sb.session('acme'));
+    sb.sandbox.scenarios.queue({ instance: 'acme', method: 'GET', path, drop: true });
+    const bloc = appBloc();
+    bloc.add(AppEvent.appHomeStarted());
+    await bloc.settle();
+
+    expect(bloc.state.loaders).toEqual({ configurations: true });
+    expect(sb.sandbox.log.entries({ path }).map((e) => e.dropped)).toEqual([true]);
+  });
+
   test('the update check reads the published record without a platform token', async () => {
     const notices: JsonMap[] = [];
     const storage = new SecureStorageAdapter();

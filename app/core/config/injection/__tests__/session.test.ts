@@ -1,12 +1,10 @@
 import { locator } from '@/core/config/locator';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
 import { AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
-import { registerCoreAdapters } from '../core-adapters';
-import { registerSession } from '../session';
+import { registerThroughSession } from '@/test-support/session-areas';
 
 beforeEach(() => {
-  registerCoreAdapters(locator);
-  registerSession(locator);
+  registerThroughSession(locator);
 });
 
 test('the authentication repository and AuthBloc are single; use cases and repositories are new per lookup', () => {

@@ -7,7 +7,7 @@ import { BlocProvider } from '@/core/blocs/react';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
-import { flushAnimations } from '@/core/ui/testing/flush';
+import { flushAnimations } from '@/test-support/flush';
 import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
 import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';

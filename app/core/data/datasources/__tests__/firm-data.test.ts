@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { HttpService } from '@/core/adapters/http/http-service';
 import { SecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import { ConfigurationsRepository } from '@/core/data/repositories/configurations-repository';
 import { NotificationsRepository } from '@/core/data/repositories/notifications-repository';
 import { TagsRepository } from '@/core/data/repositories/tags-repository';

@@ -3,7 +3,7 @@ import { HttpService } from '@/core/adapters/http/http-service';
 import { registerDatatable } from '@/core/config/injection/datatable';
 import { locator } from '@/core/config/locator';
 import { EitherX } from '@/core/utils/either';
-import { ServerFailure } from '@/core/utils/failure';
+import { NoAnswerFailure, ServerFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { DATATABLE_ERROR } from '@/core/data/datatable/datatable-datasource';
 import { DatatableItemModel } from '@/core/data/datatable/datatable-item-model';
@@ -83,6 +83,30 @@ describe('DatatableRepository paging', () => {
     expect(sent.map((e) => [e.api, (e.body as { start: number }).start])).toEqual([
       ['v1', 0],
       ['v1', 15],
+    ]);
+  });
+
+  test('a search superseded by a new one, answered last, changes nothing: the new search asks its page 2', async () => {
+    sb.sandbox.scenarios.queue({ method: 'POST', path: DEALS, delayMs: 300 });
+    repository.value = 'silva';
+    repository.mountData(dealColumns(), []);
+    const superseded = repository.useDatatable('deals');
+
+    repository.setIniti();
+    repository.mountData(dealColumns(), []);
+    firstStage();
+    const current = await repository.useDatatable('deals');
+    expect(rowsOf(EitherX.asRight(current))).toHaveLength(25);
+    // One page of matches: had it moved the paginator, the new search would end at "Max page".
+    expect((EitherX.asRight(await superseded) as { recordsFiltered: number }).recordsFiltered).toBeLessThanOrEqual(25);
+    expect(repository.paginator).toEqual({ page: 2, recordsFiltered: 60, totalPages: 3 });
+    expect(repository.recordsFiltered).toBe(60);
+
+    expect(rowsOf(EitherX.asRight(await repository.nextPage()))).toHaveLength(25);
+    expect(sb.sandbox.log.entries({ path: DEALS }).map((e) => e.body as { start: number; search: { value: string } })).toEqual([
+      expect.objectContaining({ start: 0, search: { value: 'silva', regex: false } }),
+      expect.objectContaining({ start: 0, search: { value: '', regex: false } }),
+      expect.objectContaining({ start: 25, search: { value: '', regex: false } }),
     ]);
   });
 
@@ -177,10 +201,11 @@ describe('DatatableRepository failures', () => {
     expect(sb.sandbox.log.entries({ path: DEALS }).map((e) => (e.body as { start: number }).start)).toEqual([0, 25, 25]);
   });
 
-  test('a request that gets no answer reaches the caller as the client failure', async () => {
+  test('a request that gets no answer is the no-answer failure and moves nothing', async () => {
     sb.sandbox.scenarios.queue({ method: 'POST', path: DEALS, drop: true });
     repository.mountData(dealColumns(), []);
-    await expect(repository.useDatatable('deals')).rejects.toThrow();
+    expect(EitherX.asLeft(await repository.useDatatable('deals'))).toBeInstanceOf(NoAnswerFailure);
+    expect(repository.paginator).toEqual({ page: 1 });
   });
 });
 

@@ -3,7 +3,7 @@ import { TagModel } from '../tag-model';
 import { TeamModel } from '../team-model';
 import { USER_KEYS, UserModel } from '../user-model';
 import { TaskModel } from '@/modules/task/data/models/task-model';
-import { firm } from '@/core/data/testing/companies';
+import { firm } from '@/test-support/companies';
 
 describe('CompanyModel', () => {
   test('round-trips its seventeen keys in order; equality is by instance only', () => {

@@ -2,7 +2,7 @@
 import { SecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { CompanyDatasource } from '@/core/data/datasources/company-datasource';
 import { COMPANIES, decodeCompanyList } from '@/core/data/session/company-records';
-import { firm } from '@/core/data/testing/companies';
+import { firm } from '@/test-support/companies';
 import { ServerFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { setupSandbox } from '@/test-support/sandbox';

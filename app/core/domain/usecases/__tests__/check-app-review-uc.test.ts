@@ -1,6 +1,7 @@
 import { MemoryStorage } from '@/test-support/memory-storage';
 import { right } from '@/core/utils/either';
-import { CheckAppReviewUc, localIsoString, REVIEW_FAILURE_MESSAGE } from '../check-app-review-uc';
+import { localIsoString } from '@/core/utils/dates';
+import { CheckAppReviewUc, REVIEW_FAILURE_MESSAGE } from '../check-app-review-uc';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

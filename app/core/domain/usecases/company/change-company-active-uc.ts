@@ -11,7 +11,8 @@ export interface IChangeCompanyActiveUc {
 export class ChangeCompanyActiveUc implements IChangeCompanyActiveUc {
   constructor(private readonly storage: ISecureStorageAdapter) {}
 
-  call(instance: string, fromLink: boolean): Promise<CompanyModel | null> {
+  // A link asking for a firm not logged here changes nothing either, so `fromLink` plays no part.
+  call(instance: string, _fromLink?: boolean): Promise<CompanyModel | null> {
     return withCompanyRecords(this.storage, async (records) => {
       const texts = (await records.readLoggedTexts()) ?? [];
       for (const text of texts) {
@@ -21,7 +22,6 @@ export class ChangeCompanyActiveUc implements IChangeCompanyActiveUc {
         await records.writeActive(text);
         return company;
       }
-      if (fromLink) await records.deleteActive();
       return null;
     });
   }

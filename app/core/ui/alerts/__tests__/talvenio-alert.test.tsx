@@ -7,8 +7,8 @@ import { showErrorDialog, showQuestionDialog } from '@/core/ui/alerts/show-app-d
 import { TalvenioAlert } from '@/core/ui/alerts/talvenio-alert';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
-import { flushAnimations } from '@/core/ui/testing/flush';
-import { ModalHarness } from '@/core/ui/testing/modal-harness';
+import { flushAnimations } from '@/test-support/flush';
+import { ModalHarness } from '@/test-support/modal-harness';
 
 const icon = { glyph: IconGlyphs.xmark };
 

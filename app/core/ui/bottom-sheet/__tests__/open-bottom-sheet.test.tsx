@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/core/config/router/navigation-ref';
-import { ModalHarness, topRouteName } from '@/core/ui/testing/modal-harness';
+import { ModalHarness, topRouteName } from '@/test-support/modal-harness';
 import { closesOnRelease } from '@/core/ui/bottom-sheet/bottom-sheet-route';
 import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
 import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
-import { flushAnimations } from '@/core/ui/testing/flush';
+import { flushAnimations } from '@/test-support/flush';
 
 function Home() {
   return <Text>Início</Text>;

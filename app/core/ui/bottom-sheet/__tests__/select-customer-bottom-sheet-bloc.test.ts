@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
-import { firm } from '@/core/data/testing/companies';
+import { firm } from '@/test-support/companies';
 import { UserModel } from '@/core/data/models/user-model';
 import type { IDatatableDatasource } from '@/core/data/datatable/datatable-datasource';
 import { DatatableRepository } from '@/core/data/datatable/datatable-repository';

@@ -16,9 +16,23 @@ export function overrideDocumentViewerUrl(url: string | null): void {
   override = url;
 }
 
-/** Videos and JPEG pictures load directly; every other file goes through the document viewer. */
+const httpsUrl = (address: string): URL | null => {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Videos and JPEG pictures load directly; every other file goes through the document viewer.
+ * Only https addresses are shown (else ""); the extension is read from the address's path, so
+ * a query or fragment ("a.pdf?x=.mp4") cannot choose how the file opens.
+ */
 export function fileOpenerAddress(fileAddress: string, viewer: string = documentViewerUrl()): string {
-  if (!fileAddress) return '';
-  if (fileAddress.endsWith('.mp4') || fileAddress.endsWith('.jpg')) return fileAddress;
+  const file = httpsUrl(fileAddress);
+  if (!file || !httpsUrl(viewer)) return '';
+  if (file.pathname.endsWith('.mp4') || file.pathname.endsWith('.jpg')) return fileAddress;
   return `${viewer}?url=${encodeURIComponent(fileAddress)}&embedded=true`;
 }

@@ -12,13 +12,14 @@ export function FileWebView({ uri }: FileWebViewProps) {
       testID="file-web-view"
       source={{ uri }}
       style={styles.view}
-      webviewDebuggingEnabled
+      // Remote pages can be inspected only in development builds.
+      webviewDebuggingEnabled={__DEV__}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       setBuiltInZoomControls
       scalesPageToFit
       javaScriptEnabled
-      originWhitelist={['*']}
+      originWhitelist={['https://*']}
     />
   );
 }

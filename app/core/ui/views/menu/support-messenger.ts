@@ -6,13 +6,15 @@ import { logger } from '@/core/utils/logger';
  * The in-app support chat's messenger. No chat SDK ships with this build, so the slot
  * records the request; the start-up code that brings a chat client replaces it.
  */
-let openMessenger: () => Promise<void> = async () => {
+const recordRequest = async (): Promise<void> => {
   const host = globalThis as { __supportMessengerRequests?: number };
   host.__supportMessengerRequests = (host.__supportMessengerRequests ?? 0) + 1;
 };
+let openMessenger: () => Promise<void> = recordRequest;
 
-export function setSupportMessenger(open: () => Promise<void>): void {
-  openMessenger = open;
+/** `null` puts the recording slot back (tests). */
+export function setSupportMessenger(open: (() => Promise<void>) | null): void {
+  openMessenger = open ?? recordRequest;
 }
 
 export function openSupportMessenger(): Promise<void> {

@@ -95,8 +95,10 @@ describe('TextFormFieldUi', () => {
     const confirmation = screen.getByLabelText('Confirmar senha');
     expect(withEye.props.secureTextEntry).toBe(true);
     expect(screen.getAllByTestId('password-toggle')).toHaveLength(1);
+    expect(withEye.props.autoCorrect).toBe(false);
     fireEvent.press(screen.getByLabelText('Mostrar senha'));
     expect(withEye.props.secureTextEntry).toBe(false);
+    expect(withEye.props.autoCorrect).toBe(false);
     fireEvent.press(screen.getByLabelText('Ocultar senha'));
     expect(withEye.props.secureTextEntry).toBe(true);
     // The confirmation field has only the empty button at its right end: a tap there keeps it hidden.

@@ -5,7 +5,8 @@ import type { IConfigurationsRepository } from '@/core/domain/repositories/confi
 import { left, right, type Either } from '@/core/utils/either';
 import { ServerException } from '@/core/utils/exceptions/server-exception';
 import { ServerFailure, type Failure } from '@/core/utils/failure';
-import { parseIsoDateTime, toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString } from '@/core/utils/dates';
+import { parseIsoDateTime } from '@/core/utils/filters';
 
 export const OFFLINE_CONFIGURATION_KEY = 'offline_configuration';
 export const REQUIRED_FIELDS_TTL_MS = 300_000;
@@ -87,7 +88,7 @@ export class NewBrokerRequiredFieldsUc implements INewBrokerRequiredFieldsUc {
     if (fresh) return stored.data;
     const fetched = await this.configurationsRepository.listOffline();
     const data = fetched.isRight ? fetched.value : {};
-    const record = { data, expiresAt: toLocalIsoString(new Date(now.getTime() + REQUIRED_FIELDS_TTL_MS)), instance };
+    const record = { data, expiresAt: localIsoString(new Date(now.getTime() + REQUIRED_FIELDS_TTL_MS)), instance };
     await this.secureStorage.white(OFFLINE_CONFIGURATION_KEY, JSON.stringify(record));
     return data;
   }

@@ -1,4 +1,5 @@
 import { requestGate } from '@/core/adapters/http/request-gate';
+import { showAlertSessionLogout } from '@/app/app-alerts';
 import { HttpService } from '@/core/adapters/http/http-service';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
@@ -108,6 +109,11 @@ export type PopTopRoute = () => void;
 
 const popWithRootNavigator: PopTopRoute = () => appRouter.pop();
 
+/** Tells the user that a link named a firm not logged on this device. */
+export type NotifyNotLogged = (message: string) => void;
+
+const notifyWithSessionAlert: NotifyNotLogged = (message) => void showAlertSessionLogout(message);
+
 /** The app's one session controller: its status alone picks the top-level screen. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly _authenticationStatusSubscription: () => void;
@@ -121,13 +127,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly getCompanyActiveUc: IGetCompanyActiveUc,
     private readonly disableNotificationsUc: IDisableNotificationsUc,
     private readonly popTopRoute: PopTopRoute = popWithRootNavigator,
+    private readonly notifyNotLogged: NotifyNotLogged = notifyWithSessionAlert,
   ) {
     super(new AuthState());
     this.on(AuthStatusUnknow, () => this._onAuthenticationStatusUnknow());
     this.on(AuthStatusChanged, (event, emit) => emit(this.state.copyWith({ status: event.status })));
     this.on(AuthLogoutRequested, (event, emit) => this._onAuthenticationLogoutRequested(event, emit));
     this.on(AddCompanyRequested, () => this.add(new AuthStatusChanged(AuthenticationStatus.unauthenticated)));
-    this.on(ChangeCompanyActiveRequested, (event, emit) => this._onChangeCompanyActiveRequested(event, emit));
+    this.on(ChangeCompanyActiveRequested, (event) => this._onChangeCompanyActiveRequested(event));
     this.on(LogoutAllRequested, (event) => this._logoutAll(event));
     this.on(AuthLogoutCompleted, (_event, emit) => emit(this.state.copyWith({ logoutMessaage: '' })));
     this._authenticationStatusSubscription = authenticationRepository.status.listen((status) =>
@@ -188,12 +195,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await this.authenticationRepository.logout(event.instance);
   }
 
-  private async _onChangeCompanyActiveRequested(event: ChangeCompanyActiveRequested, emit: Emitter<AuthState>): Promise<void> {
+  private async _onChangeCompanyActiveRequested(event: ChangeCompanyActiveRequested): Promise<void> {
     const company = await this.changeCompanyActiveUc.call(event.instance, event.fromLink);
-    if (event.fromLink && !company) {
-      emit(this.state.copyWith({ logoutMessaage: await this._checkCompanyNotFound(event.instance) }));
+    if (company) {
+      this.add(new AuthStatusUnknow());
+      return;
     }
-    if (company || event.fromLink) this.add(new AuthStatusUnknow());
+    // A link naming a firm not logged here only says so: any other app can send links, so
+    // one must never end the session it finds.
+    if (event.fromLink) this.notifyNotLogged(await this._checkCompanyNotFound(event.instance));
   }
 
   private async _checkCompanyNotFound(instance: string): Promise<string> {

@@ -1,6 +1,6 @@
 import { globalConfig } from '@/core/config/global-config';
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
-import { toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString } from '@/core/utils/dates';
 import type { FilterModel } from './filter-model';
 
 /**
@@ -15,7 +15,7 @@ export const AppliedFiltersEntry = {
   /** The stored text: the selected ids in group order, and the local time of the write. */
   encode(groups: readonly FilterModel[], now: Date = new Date()): string {
     const filters = groups.flatMap((group) => group.items.filter((item) => item.selected).map((item) => item.id));
-    return JSON.stringify({ filters, updated_at: toLocalIsoString(now) });
+    return JSON.stringify({ filters, updated_at: localIsoString(now) });
   },
 
   /** The applied ids of a stored text (absent: none); a text of another shape is an error. */

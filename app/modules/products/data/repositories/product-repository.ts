@@ -3,7 +3,8 @@ import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secur
 import { globalConfig } from '@/core/config/global-config';
 import { left, right, type Either } from '@/core/utils/either';
 import { CommonFailure, ServerFailure, type Failure } from '@/core/utils/failure';
-import { parseIsoDateTime, toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString } from '@/core/utils/dates';
+import { parseIsoDateTime } from '@/core/utils/filters';
 import { logger } from '@/core/utils/logger';
 import type { IProductRepository, ProductSearchPage } from '@/modules/products/domain/repositories/product-repository';
 import { isDevelopmentId, isWholeNumber, type DevelopmentId } from '../catalogue-ids';
@@ -72,7 +73,7 @@ export class ProductRepository implements IProductRepository {
         const groups = offeredGroups(raw);
         const entry = {
           data: JSON.stringify(raw),
-          expires_at: toLocalIsoString(new Date(now.getTime() + FILTERS_CACHE_SECONDS * 1000), 6),
+          expires_at: localIsoString(new Date(now.getTime() + FILTERS_CACHE_SECONDS * 1000), 6),
         };
         // Not awaited: the groups are shown at once, the entry lands when the store is done.
         this.storage.white(key, JSON.stringify(entry)).catch((error: unknown) => logger.warn('Filtros: cache não gravado', error));

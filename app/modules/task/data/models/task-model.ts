@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { asMap, readAny, readText, readTruncatedInt } from '@/core/data/models/json-read';
+import { localDateText } from '@/core/utils/dates';
 
 export interface TaskFields {
   alerts: unknown;
@@ -21,10 +22,7 @@ export interface TaskFields {
 
 export type TaskEntity = TaskFields;
 
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-export const formatLocalDate = (date: Date): string =>
-  `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+export const formatLocalDate = localDateText;
 
 const ISO_DATE = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ].*)?$/;
 const SLASH_DATE = /^(\d{4})\/(\d{2})\/(\d{2})$/;

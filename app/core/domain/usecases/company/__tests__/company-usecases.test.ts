@@ -3,7 +3,7 @@ import { httpApiV1 } from '@/core/adapters/http/http-service';
 import { globalConfig } from '@/core/config/global-config';
 import { UserModel } from '@/core/data/models/user-model';
 import { COMPANIES_LOGGED, COMPANY_CHANGE } from '@/core/data/session/company-records';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import { AddOrUpdateCompanyLogged } from '../add-or-update-company-logged';
 import { ChangeCompanyActiveUc } from '../change-company-active-uc';
 import { ChangeCompanyUc } from '../change-company-uc';
@@ -94,7 +94,7 @@ describe('active firm', () => {
     expect(await stored.loggedText()).toBeNull();
   });
 
-  test('a switch copies the logged entry unchanged; a link to a firm not logged deletes the active one', async () => {
+  test('a switch copies the logged entry unchanged; a firm not logged leaves the active one, also from a link', async () => {
     const beta = firm('beta', { tokenUser: 'b1' });
     await stored.seed({ active: firm('acme'), logged: [firm('acme'), beta] });
     const change = new ChangeCompanyActiveUc(stored.storage);
@@ -105,7 +105,7 @@ describe('active firm', () => {
     expect(await change.call('zeta', false)).toBeNull();
     expect((await stored.active())?.instance).toBe('beta');
     expect(await change.call('zeta', true)).toBeNull();
-    expect(await stored.active()).toBeNull();
+    expect((await stored.active())?.instance).toBe('beta');
   });
 
   test('clearing an active firm that is not logged writes the list back unchanged', async () => {

@@ -9,8 +9,8 @@ import {
   searchSelect2Items,
   type Select2Item,
 } from '@/core/ui/bottom-sheet/select2/select2-bottom-sheet';
-import { flushAnimations } from '@/core/ui/testing/flush';
-import { ModalHarness } from '@/core/ui/testing/modal-harness';
+import { flushAnimations } from '@/test-support/flush';
+import { ModalHarness } from '@/test-support/modal-harness';
 
 const towers: Select2Item[] = [
   { label: 'Torre Norte', value: 1, group: 'Bloco B' },

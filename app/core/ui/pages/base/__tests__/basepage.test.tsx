@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { FakeAppBloc, LOADED, registerRecordedAnalytics, withAppBloc } from '@/core/ui/views/menu/testing/menu-test-kit';
+import { FakeAppBloc, LOADED, registerRecordedAnalytics, withAppBloc } from '@/test-support/menu-test-kit';
 import { Basepage, menuButtonBottom } from '../basepage';
 
 jest.mock('@/core/config/router/app-router', () => ({

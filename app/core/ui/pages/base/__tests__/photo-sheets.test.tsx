@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appRouter } from '@/core/config/router/app-router';
-import { INSETS } from '@/core/ui/views/menu/testing/menu-test-kit';
+import { INSETS } from '@/test-support/menu-test-kit';
 import { setPhotoPicker, type PickedPhoto } from '../photo-picker';
 import { PhotoViewBottomSheet } from '../photo-view-bottom-sheet';
 import { ProfilePhotoBottomSheet } from '../profile-photo-bottom-sheet';

@@ -30,6 +30,16 @@ describe('fileOpenerAddress', () => {
     ['https://cdn.example.test/tour.mp4', 'https://cdn.example.test/tour.mp4'],
     ['https://cdn.example.test/fachada.jpg', 'https://cdn.example.test/fachada.jpg'],
     ['https://cdn.example.test/TOUR.MP4', `${VIEWER}?url=https%3A%2F%2Fcdn.example.test%2FTOUR.MP4&embedded=true`],
+    // the extension is the path's, not the query's or the fragment's
+    ['https://cdn.example.test/a.pdf?v=.mp4', `${VIEWER}?url=https%3A%2F%2Fcdn.example.test%2Fa.pdf%3Fv%3D.mp4&embedded=true`],
+    ['https://cdn.example.test/a.pdf#.jpg', `${VIEWER}?url=https%3A%2F%2Fcdn.example.test%2Fa.pdf%23.jpg&embedded=true`],
+    ['https://cdn.example.test/tour.mp4?t=10', 'https://cdn.example.test/tour.mp4?t=10'],
+    // https only
+    ['http://cdn.example.test/tour.mp4', ''],
+    ['http://cdn.example.test/a.pdf', ''],
+    ['javascript:alert(1)//.jpg', ''],
+    ['file:///data/a.jpg', ''],
+    ['não é endereço', ''],
     ['', ''],
   ])('%s', (file, expected) => expect(fileOpenerAddress(file, VIEWER)).toBe(expected));
 });

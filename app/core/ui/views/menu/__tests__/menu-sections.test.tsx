@@ -5,7 +5,7 @@ import { appRouter } from '@/core/config/router/app-router';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { MenuSections } from '../menu-sections';
 import { checkItemsToShow, sectionsToShow } from '../menu-sections-logic';
-import { FakeAppBloc, registerRecordedAnalytics, withAppBloc } from '../testing/menu-test-kit';
+import { FakeAppBloc, registerRecordedAnalytics, withAppBloc } from '@/test-support/menu-test-kit';
 
 jest.mock('@/core/config/router/app-router', () => ({
   appRouter: { location: '/home', push: jest.fn(async () => undefined), replace: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => false) },

@@ -5,7 +5,7 @@ import { ConfigurationsMenuTile } from '../configurations-menu-tile';
 import { MenuButtom } from '../menu-buttom';
 import { MenuConfigurationsCard } from '../menu-configurations-card';
 import { TalkToUsCardWidget } from '../talk-to-us-card-widget';
-import { FakeAppBloc, registerRecordedAnalytics, withAppBloc } from '../testing/menu-test-kit';
+import { FakeAppBloc, registerRecordedAnalytics, withAppBloc } from '@/test-support/menu-test-kit';
 
 jest.mock('@/core/config/router/app-router', () => ({
   appRouter: { location: '/home', push: jest.fn(async () => undefined), replace: jest.fn(), pop: jest.fn(), canPop: () => false },

@@ -6,7 +6,7 @@ import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-p
 import { registerFunnelSheetOpeners, resetFunnelSheetOpeners } from '../funnel-sheet-openers';
 import { MenuActionsGrid } from '../menu-actions-grid';
 import { quickActions } from '../quick-actions';
-import { FakeAppBloc, LOADED, registerRecordedAnalytics, withAppBloc } from '../testing/menu-test-kit';
+import { FakeAppBloc, LOADED, registerRecordedAnalytics, withAppBloc } from '@/test-support/menu-test-kit';
 
 jest.mock('@/core/config/router/app-router', () => ({
   appRouter: { location: '/products', push: jest.fn(async () => undefined), replace: jest.fn(), pop: jest.fn(), canPop: () => true },

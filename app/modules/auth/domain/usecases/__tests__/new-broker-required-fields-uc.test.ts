@@ -1,7 +1,7 @@
 import { globalConfig } from '@/core/config/global-config';
 import { left, right } from '@/core/utils/either';
 import { ServerFailure } from '@/core/utils/failure';
-import { toLocalIsoString } from '@/core/utils/filters';
+import { localIsoString } from '@/core/utils/dates';
 import { MemoryStorage } from '@/test-support/memory-storage';
 import {
   foldRequiredFields,
@@ -24,7 +24,7 @@ function setUp(record?: unknown) {
 
 const writtenAt = (secondsAgo: number, instance: unknown = 'acme') => ({
   data: STORED,
-  expiresAt: toLocalIsoString(new Date(NOW.getTime() - secondsAgo * 1000 + 300_000)),
+  expiresAt: localIsoString(new Date(NOW.getTime() - secondsAgo * 1000 + 300_000)),
   instance,
 });
 

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { httpApiV1, httpApiV2, HttpService } from '@/core/adapters/http/http-service';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import { AddOrUpdateCompanyLogged } from '@/core/domain/usecases/company/add-or-update-company-logged';
 import { UpdateCompanyActiveUc } from '@/core/domain/usecases/company/update-company-active-uc';
 import { left, right, type Either } from '@/core/utils/either';

@@ -3,7 +3,7 @@ import { httpApiAuthLegacy, httpApiV1, httpApiV2 } from '@/core/adapters/http/ht
 import { apiTemplate } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
-import { firm, StoredSession } from '@/core/data/testing/companies';
+import { firm, StoredSession } from '@/test-support/companies';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import { ChangeCompanyActiveUc } from '@/core/domain/usecases/company/change-company-active-uc';
 import { DeleteAllLoggedCompanyUc } from '@/core/domain/usecases/company/delete-all-logged-company-uc';
@@ -43,11 +43,14 @@ interface Harness {
   states: [AuthenticationStatus, string][];
   /** What happened, in order: push clears, pops, and the logged list at each push clear. */
   journal: string[];
+  /** Messages of links to firms not logged here. */
+  notices: string[];
 }
 
 function harness(options: { failDeleteAll?: boolean } = {}): Harness {
   const stored = new StoredSession();
   const journal: string[] = [];
+  const notices: string[] = [];
   const storage = stored.storage;
   const disable: IDisableNotificationsUc = {
     async call(logoutAll = false) {
@@ -67,10 +70,11 @@ function harness(options: { failDeleteAll?: boolean } = {}): Harness {
     getActive,
     disable,
     () => journal.push('pop'),
+    (message) => notices.push(message),
   );
   const states: [AuthenticationStatus, string][] = [];
   bloc.subscribe((s) => states.push([s.status, s.logoutMessaage]));
-  return { bloc, stored, states, journal };
+  return { bloc, stored, states, journal, notices };
 }
 
 /** Lets the handlers and the unawaited storage writes they started run out. */
@@ -237,17 +241,15 @@ describe('firms', () => {
   test.each([
     ['a firm of the company list', 'beta', 'Não logado em Beta Construtora'],
     ['an instance unknown everywhere', 'zeta', NOT_LOGGED_IN_LINK],
-  ])('a link to %s not logged ends on the login screen with the message', async (_name, instance, message) => {
+  ])('a link to %s not logged says so and keeps the session', async (_name, instance, message) => {
     const h = harness();
     await signedIn(h, acme, [acme]);
     h.bloc.add(new ChangeCompanyActiveRequested(instance, true));
     await settle(h.bloc);
-    expect(h.states).toEqual([
-      [authenticated, message],
-      [unknown, message],
-      [unauthenticated, message],
-    ]);
-    expect(await h.stored.active()).toBeNull();
+    expect(h.notices).toEqual([message]);
+    expect(h.states).toEqual([]);
+    expect(h.bloc.state).toEqual(new AuthState(authenticated, ''));
+    expect((await h.stored.active())?.instance).toBe('acme');
   });
 
   test('a failing company list gives the generic link message', async () => {
@@ -257,7 +259,8 @@ describe('firms', () => {
     await signedIn(h, acme, [acme]);
     h.bloc.add(new ChangeCompanyActiveRequested('beta', true));
     await settle(h.bloc);
-    expect(h.bloc.state).toEqual(new AuthState(unauthenticated, NOT_LOGGED_IN_LINK));
+    expect(h.notices).toEqual([NOT_LOGGED_IN_LINK]);
+    expect(h.bloc.state.status).toBe(authenticated);
   });
 });
 

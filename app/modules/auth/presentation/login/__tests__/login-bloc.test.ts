@@ -18,7 +18,7 @@ import {
 } from '../bloc/login-bloc';
 import { Completer } from '../bloc/completer';
 import { logger } from '@/core/utils/logger';
-import { company, failing, makeBloc, makeFakes } from '../testing/login-fakes';
+import { company, failing, makeBloc, makeFakes } from '@/test-support/login-fakes';
 
 beforeEach(() => logger.setSink(() => undefined));
 afterEach(() => logger.setSink(null));

@@ -1,6 +1,6 @@
 import { CompanyModel } from '@/core/data/models/company-model';
 import { loginPress, type LoginPress } from '../pages/login-press-rule';
-import { company } from '../testing/login-fakes';
+import { company } from '@/test-support/login-fakes';
 
 const some: CompanyModel[] = [company('acme')];
 

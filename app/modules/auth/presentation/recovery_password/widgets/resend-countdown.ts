@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { pad } from '@/core/utils/dates';
 
 export const RESEND_SECONDS = 300;
-
-const digits = (value: number) => String(value).padStart(2, '0');
 
 /** "mm:ss" of the whole seconds left. */
 export function formatCountdown(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
-  return `${digits(Math.floor(whole / 60) % 60)}:${digits(whole % 60)}`;
+  return `${pad(Math.floor(whole / 60) % 60)}:${pad(whole % 60)}`;
 }
 
 /**

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/core/config/router/navigation-ref';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
-import { flushAnimations } from '@/core/ui/testing/flush';
-import { ModalHarness } from '@/core/ui/testing/modal-harness';
+import { flushAnimations } from '@/test-support/flush';
+import { ModalHarness } from '@/test-support/modal-harness';
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';
 import { GenericSelectorBottomSheet, type SelectorItem } from '@/modules/auth/presentation/widgets/generic-selector-bottom-sheet';
 

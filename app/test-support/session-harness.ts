@@ -1,10 +1,9 @@
-import { registerCoreAdapters } from '@/core/config/injection/core-adapters';
-import { registerSession } from '@/core/config/injection/session';
 import { locator } from '@/core/config/locator';
-import { pushSession, resetPushSession } from '@/core/domain/ports/push-session-port';
+import { pushSession, resetPushSession, unwiredPushSession } from '@/core/domain/ports/push-session-port';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
 import { logger } from '@/core/utils/logger';
 import type { SandboxHandle } from '@/test-support/sandbox';
+import { registerThroughSession } from '@/test-support/session-areas';
 
 export interface SessionHarness {
   push: string[];
@@ -38,11 +37,11 @@ export function sessionHarness(sb: SandboxHandle): SessionHarness {
     h.logs.length = 0;
     h.alerts.length = 0;
     logger.setSink((level, message) => h.logs.push(`${level}: ${message}`));
-    registerCoreAdapters(locator);
-    registerSession(locator);
+    registerThroughSession(locator);
     bloc = locator.get('AuthBloc');
     interceptorPorts.current.showPermissionAlert = (message) => h.alerts.push(message);
     pushSession.current = {
+      ...unwiredPushSession,
       setExternalUserId: async (id) => void h.push.push(`external ${id}`),
       enablePush: async () => void h.push.push('enabled'),
     };

@@ -1,0 +1,27 @@
+import { init } from '@/core/config/dependencies';
+import { locator } from '@/core/config/locator';
+import { logger } from '@/core/utils/logger';
+
+// The real registrations of every area, as start-up runs them: each name must make its
+// instance, so a registration whose arguments are missing or misnamed fails here, not on a
+// screen.
+test('every registered name builds from the real registrations', () => {
+  const warnings: string[] = [];
+  logger.setSink((_level, message) => warnings.push(message));
+  try {
+    init(locator);
+    const tokens = locator.tokens();
+    expect(tokens.length).toBeGreaterThan(20);
+    const broken = tokens.filter((token) => {
+      try {
+        const made = locator.get(token);
+        return made === undefined || made === null;
+      } catch {
+        return true;
+      }
+    });
+    expect(broken).toEqual([]);
+  } finally {
+    logger.setSink(null);
+  }
+});

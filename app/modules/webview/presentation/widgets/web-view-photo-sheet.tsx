@@ -1,0 +1,40 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
+import { AppIcon } from '@/core/ui/icons/app-icon';
+import { AppText } from '@/core/ui/widgets/app-text';
+
+const CLOSE_GLYPH = 0xf00d;
+
+interface Props {
+  type: 'path' | 'image_url';
+  /** A picked file's address or an image's web address. */
+  file: string;
+}
+
+/** The web CRM's image preview: the picture with a title row and a close button over it. */
+export function WebViewPhotoSheet({ type, file }: Props) {
+  const route = useModalRoute();
+  return (
+    <View style={styles.sheet} testID="webview-photo-sheet" accessibilityLabel={type}>
+      <Image source={{ uri: file }} style={styles.image} resizeMode="contain" testID="webview-photo-image" />
+      <View style={styles.bar}>
+        <View style={styles.flex} />
+        <AppText style={styles.title}>Visualizar imagem</AppText>
+        <View style={styles.flex} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={() => route?.close(null)} style={styles.close}>
+          <AppIcon glyph={CLOSE_GLYPH} color="#FFFFFF" size={20} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: 560, backgroundColor: '#000000', alignItems: 'center' },
+  image: { ...StyleSheet.absoluteFill },
+  bar: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 10, paddingTop: 10 },
+  flex: { flex: 1 },
+  title: { color: '#FFFFFF' },
+  close: { padding: 10 },
+});

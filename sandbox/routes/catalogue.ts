@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { generateTowerFeed, type TowerFeedShape } from '../catalogue-feeds';
 import { errorBody, requireUser, SandboxHttpError } from '../context';
 import { loadFixture } from '../fixtures';
+import { page } from './datatable';
 
 type Json = Record<string, unknown>;
 
@@ -16,6 +17,8 @@ interface FirmCatalogue {
   listUnitsGuided: Record<string, Json>;
   salesTableFlows: Record<string, Json>;
   generatedFeeds: Record<string, Omit<TowerFeedShape, 'id' | 'name'>>;
+  /** The units a reservation request pages through, per development. */
+  unitsReserve: Record<string, Json[]>;
 }
 
 const EMPTY: FirmCatalogue = {
@@ -29,6 +32,7 @@ const EMPTY: FirmCatalogue = {
   listUnitsGuided: {},
   salesTableFlows: {},
   generatedFeeds: {},
+  unitsReserve: {},
 };
 
 const fold = (value: string): string => value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
@@ -143,6 +147,10 @@ const catalogue: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>('/api/v1/products/:id/listUnits/guided', v1, async (request) =>
     fromTable(firm(request).listUnitsGuided, String(development(request).id)),
+  );
+
+  app.post<{ Params: { id: string } }>('/api/v1/datatable/unitsReserve/:id', v1, async (request) =>
+    page(firm(request).unitsReserve[request.params.id] ?? [], request.body as Parameters<typeof page>[1]),
   );
 
   app.get<{ Params: { id: string } }>('/api/v1/availability/tables/:id/flow', v1, async (request) =>

@@ -36,7 +36,8 @@ interface TableReading {
 
 const plainReading: TableReading = {
   read: (row, key) => row[key],
-  matches: (row, key, value) => text(row[key]) === value,
+  // "^v$" is an exact value, as the unit filters send it; any other value the bare field.
+  matches: (row, key, value) => text(row[key]) === (/^\^(.*)\$$/.exec(value)?.[1] ?? value),
   publish: (row) => row,
 };
 
@@ -139,12 +140,6 @@ const datatable: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>('/api/v1/datatable/units/:id', { config: { api: 'v1' } }, async (request) => {
     requireUser(request, 'v1');
     return page(firm(request).units[request.params.id] ?? [], request.body as TableRequest);
-  });
-
-  app.post<{ Params: { id: string } }>('/api/v1/datatable/unitsReserve/:id', { config: { api: 'v1' } }, async (request) => {
-    requireUser(request, 'v1');
-    const open = (firm(request).units[request.params.id] ?? []).filter((unit) => unit.reserve_enabled === true);
-    return page(open, request.body as TableRequest);
   });
 };
 

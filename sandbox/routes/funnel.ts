@@ -94,7 +94,7 @@ const funnel: FastifyPluginAsync = async (app) => {
     const firm = store.firm(request.instance);
     return {
       ...publicRow(deal),
-      procedures: firm.procedures[String(deal.id)] ?? [],
+      procedure: firm.procedures[String(deal.id)] ?? [],
       reserves: firm.reserves.filter((r) => r.deal_id === deal.id),
     };
   });

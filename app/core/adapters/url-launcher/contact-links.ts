@@ -10,12 +10,13 @@ function dialNumber(text: string): string {
 
 /**
  * A Brazilian number without the country code (area code and number, 10 or 11 digits, area
- * code 55 included) gets "55"; one that has it (12 or 13 digits) is kept. Under two digits
- * there is no number to write to.
+ * code 55 included) gets "55"; one that has it (12 or 13 digits, or written with "+") is kept.
+ * Under two digits there is no number to write to.
  */
 export function whatsappNumber(text: string): string | null {
   const digits = digitsOf(text);
   if (digits.length < 2) return null;
+  if (text.trim().startsWith('+')) return digits;
   return digits.length === 10 || digits.length === 11 ? `55${digits}` : digits;
 }
 

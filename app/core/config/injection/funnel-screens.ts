@@ -1,11 +1,13 @@
 import type { Locator } from '@/core/config/locator';
 import { UrlLauncherAdapter, type IUrlLauncherAdapter } from '@/core/adapters/url-launcher/url-launcher-adapter';
-import { left } from '@/core/utils/either';
-import { ServerFailure } from '@/core/utils/failure';
 import { ActionCardQuestionBloc } from '@/modules/funnel/presentation/bottom-sheets/action-card/action-card-question-bloc';
 import { ChangeStageStatusBloc } from '@/modules/funnel/presentation/bottom-sheets/change-stage-status/change-stage-status-bloc';
 import { DealDeleteCubit } from '@/modules/funnel/presentation/bottom-sheets/deal-delete/deal-delete-cubit';
-import { FunnelFiltersBloc, type IFilterProductsSource } from '@/modules/funnel/presentation/bottom-sheets/funnel-filters/funnel-filters-bloc';
+import { FunnelFiltersBloc } from '@/modules/funnel/presentation/bottom-sheets/funnel-filters/funnel-filters-bloc';
+import { FilterProductsSource, ReserveProductsSource } from '@/modules/funnel/data/repositories/catalogue-sources';
+import type { IReserveProductsSource } from '@/modules/funnel/domain/entities/reserve-sources';
+import { ActionRequestReserveBloc } from '@/modules/funnel/presentation/bottom-sheets/request-reserve/action-request-reserve-bloc';
+import { RequestReserveBloc } from '@/modules/funnel/presentation/bottom-sheets/request-reserve/request-reserve-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {
@@ -14,12 +16,11 @@ declare module '@/core/config/locator' {
     ChangeStageStatusBloc: ChangeStageStatusBloc;
     DealDeleteCubit: DealDeleteCubit;
     FunnelFiltersBloc: FunnelFiltersBloc;
+    IReserveProductsSource: IReserveProductsSource;
+    RequestReserveBloc: RequestReserveBloc;
+    ActionRequestReserveBloc: ActionRequestReserveBloc;
   }
 }
-
-// The catalogue's developments are not served yet: the filter shows its spinner, as for any
-// list that did not come back.
-const noProducts: IFilterProductsSource = { list: async () => left(new ServerFailure('Erro ao listar empreendimentos!')) };
 
 /** The funnel screen's sheets and the address launcher they call with. */
 export function registerFunnelScreens(locator: Locator): void {
@@ -27,8 +28,20 @@ export function registerFunnelScreens(locator: Locator): void {
   locator.registerFactory('ActionCardQuestionBloc', () => new ActionCardQuestionBloc(locator.get('IDealsRepository')));
   locator.registerFactory('ChangeStageStatusBloc', () => new ChangeStageStatusBloc(locator.get('IDealsRepository')));
   locator.registerFactory('DealDeleteCubit', () => new DealDeleteCubit(locator.get('IDealsRepository')));
+  locator.registerFactory('IReserveProductsSource', () => new ReserveProductsSource(locator.get('IProductRepository')));
+  locator.registerFactory(
+    'RequestReserveBloc',
+    () =>
+      new RequestReserveBloc(
+        locator.get('IReserveProductsSource'),
+        locator.get('IDatatableRepository'),
+        locator.get('IReserveRepository'),
+        locator.get('IDealsRepository'),
+      ),
+  );
+  locator.registerFactory('ActionRequestReserveBloc', () => new ActionRequestReserveBloc(locator.get('IDealsRepository')));
   locator.registerFactory(
     'FunnelFiltersBloc',
-    () => new FunnelFiltersBloc(noProducts, locator.get('IDealsRepository'), locator.get('ITagsRepository'), locator.get('ITeamsRepository')),
+    () => new FunnelFiltersBloc(new FilterProductsSource(locator.get('IProductRepository')), locator.get('IDealsRepository'), locator.get('ITagsRepository'), locator.get('ITeamsRepository')),
   );
 }

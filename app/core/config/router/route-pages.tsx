@@ -10,6 +10,7 @@ import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { HomePlaceholderPage } from '@/core/ui/pages/base/home-placeholder-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { ProfilePage } from '@/modules/profile/presentation/pages/profile-page';
+import { FunnelDealPage } from '@/modules/funnel/presentation/pages/funnel-deal-page';
 import { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';
 import { PlaceholderPage } from './placeholder-page';
 
@@ -37,7 +38,7 @@ export const routePages: Record<string, PageBuilder> = {
   '/auth/recovery/sendcode': () => <RecoveryPasswordPage2 />,
   '/auth/recovery/confirmcode': () => <RecoveryPasswordPage3 />,
   '/auth/recovery/setpassword': () => <RecoveryPasswordPage4 />,
-  '/funnel_deal': placeholder('Funil de vendas'),
+  '/funnel_deal': () => <FunnelDealPage />,
   '/auth/login': ({ extra }) => <LoginPage action={extra} />,
   '/gallery': placeholder('Galeria'),
   '/webview': ({ location, extra }) =>

@@ -97,8 +97,8 @@ describe('deal operations', () => {
   });
 
   test('detail, update, procedure, history note and delete go to v1 with the bodies given', async () => {
-    const detail = EitherX.asRight(await deals().show(1001)) as { procedures: unknown[]; reserves: { units: unknown[] }[] };
-    expect(detail.procedures).toHaveLength(2);
+    const detail = EitherX.asRight(await deals().show(1001)) as { procedure: unknown[]; reserves: { units: unknown[] }[] };
+    expect(detail.procedure).toHaveLength(2);
     expect(detail.reserves.map((r) => r.units.length)).toEqual([1, 1]);
     await deals().update(1001, { product_id: 2, unity_id: '15' });
     await deals().procedure(1001, { button_id: 71 });

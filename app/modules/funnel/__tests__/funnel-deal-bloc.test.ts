@@ -527,7 +527,7 @@ describe('queues', () => {
 });
 
 describe('GlobalFunnelDealBloc', () => {
-  test('keeps the filter options and the last changed deal; the same deal twice publishes once', async () => {
+  test('keeps the filter options and the last changed deal; the same deal reported twice reaches the screen twice', async () => {
     const global = new GlobalFunnelDealBloc();
     const seen: unknown[] = [];
     global.subscribe((state) => seen.push(state.dealUpdated));
@@ -536,7 +536,8 @@ describe('GlobalFunnelDealBloc', () => {
     global.add(new GlobalFunnelDealEventOnUpdateDeal({ id: 1001 }));
     await global.settle();
     expect(global.state.funnelFiltersOptionsDefault).toEqual({ tags: [{ label: 'VIP', value: 1 }] });
-    expect(seen.filter((deal) => (deal as { id?: number }).id === 1001)).toHaveLength(1);
+    // A procedure run and then a deletion of one deal must each reload the stage.
+    expect(seen.filter((deal) => (deal as { id?: number }).id === 1001)).toHaveLength(2);
     global.add(new GlobalFunnelDealEventOnUpdateDeal(null));
     await global.settle();
     expect(global.state.dealUpdated).toEqual({});

@@ -47,6 +47,10 @@ export class GlobalFunnelDealBloc extends Bloc<GlobalFunnelDealEvent, GlobalFunn
     this.on(GlobalFunnelDealEventOnLoadFiltersOptions, (event, emit) =>
       emit(this.state.copyWith({ funnelFiltersOptionsDefault: event.options })),
     );
-    this.on(GlobalFunnelDealEventOnUpdateDeal, (event, emit) => emit(this.state.copyWith({ dealUpdated: event.deal ?? {} })));
+    this.on(GlobalFunnelDealEventOnUpdateDeal, (event, emit) => {
+      // The same deal reported again must still reach the screen: an equal state is not published.
+      emit(new GlobalFunnelDealState(this.state.funnelFiltersOptionsDefault, {}));
+      emit(this.state.copyWith({ dealUpdated: event.deal ?? {} }));
+    });
   }
 }

@@ -1,7 +1,10 @@
-import React, { type ReactNode } from 'react';
+import React, { createContext, useContext, type ReactNode } from 'react';
+import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { BlocProvider } from '@/core/blocs/react';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
 import type { ModalRouteControls, SheetOptions } from '@/core/ui/bottom-sheet/modal-route-registry';
+import type { DealModel } from '../../data/models/deal-model';
+import type { StageModel } from '../../data/models/stage-model';
 import { GlobalFunnelDealBloc } from '../blocs/global-funnel-deal-bloc';
 
 /** Route names of the funnel's sheets; the ones that close themselves later test them first. */
@@ -19,6 +22,24 @@ export const FunnelSheetNames = {
  */
 export class FollowUp {
   constructor(readonly run: () => void) {}
+}
+
+/** The sheets about one deal, as the sheets open one another. */
+export interface DealSheetOpeners {
+  actionCard(global: GlobalFunnelDealBloc, deal: DealModel, stages: StageModel[]): Promise<void>;
+  customerContact(global: GlobalFunnelDealBloc, deal: DealModel, stages: StageModel[]): Promise<void>;
+  changeStageStatus(global: GlobalFunnelDealBloc, deal: DealModel, stages: StageModel[]): Promise<void>;
+  dealDelete(global: GlobalFunnelDealBloc, deal: DealModel): Promise<void>;
+  requestReserve(global: GlobalFunnelDealBloc, deal: DealModel, actionId?: number | null, form?: JsonMap | null): Promise<void>;
+  actionRequestReserve(global: GlobalFunnelDealBloc, deal: DealModel, form: JsonMap): Promise<void>;
+}
+
+export const DealSheetOpenersContext = createContext<DealSheetOpeners | null>(null);
+
+export function useDealSheetOpeners(): DealSheetOpeners {
+  const openers = useContext(DealSheetOpenersContext);
+  if (!openers) throw new Error('No deal sheet openers above this sheet');
+  return openers;
 }
 
 /** Opens a funnel sheet under the screen's `GlobalFunnelDealBloc`, then runs the follow-up it closed with. */

@@ -24,13 +24,13 @@ export function DealCardBodyWidget({ deal }: { deal: DealModel }) {
       <View style={styles.line}>
         <AppText style={styles.label}>Responsável:</AppText>
         <AppText style={styles.value} numberOfLines={1}>
-          {` ${responsibleOf(deal)}`}
+          {responsibleOf(deal)}
         </AppText>
       </View>
       {deal.proposal_value !== '' ? (
         <View style={styles.line}>
           <AppText style={styles.label}>Proposta:</AppText>
-          <AppText style={styles.money}>{` ${moneyOrDash(deal.proposal_value)}`}</AppText>
+          <AppText style={styles.money}>{moneyOrDash(deal.proposal_value)}</AppText>
         </View>
       ) : null}
     </View>
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
   product: { fontFamily: FONT, fontSize: 13, fontWeight: '500', color: CustomColors.secondaryText, marginTop: 2 },
   line: { flexDirection: 'row', marginTop: 4 },
   label: { fontFamily: FONT, fontSize: 12, color: CustomColors.secondaryText },
-  value: { fontFamily: FONT, fontSize: 12, color: CustomColors.fontDark0, flexShrink: 1 },
-  money: { fontFamily: FONT, fontSize: 12, color: CustomColors.lightBlue, fontWeight: '600' },
+  value: { fontFamily: FONT, fontSize: 12, color: CustomColors.fontDark0, flexShrink: 1, marginLeft: 4 },
+  money: { fontFamily: FONT, fontSize: 12, color: CustomColors.lightBlue, fontWeight: '600', marginLeft: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingTop: 6 },
   time: { fontFamily: FONT, fontSize: 11, marginLeft: 4, marginRight: 12 },
   gap: { flex: 1 },

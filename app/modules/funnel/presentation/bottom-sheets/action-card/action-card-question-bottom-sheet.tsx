@@ -21,13 +21,7 @@ import type { StageModel } from '../../../data/models/stage-model';
 import { GlobalFunnelDealBloc, GlobalFunnelDealEventOnUpdateDeal } from '../../blocs/global-funnel-deal-bloc';
 import { ListItemActionsWidget } from '../../widgets/list-item-actions-widget';
 import { ResultPanelWidget } from '../../widgets/result-panel-widget';
-import { closeOwnRouteLater, FollowUp, FunnelSheetNames } from '../funnel-sheets';
-import {
-  openChangeStageStatusSheet,
-  openCustomerContactSheet,
-  openDealDeleteSheet,
-  openRequestReserveSheet,
-} from '../open-funnel-sheets';
+import { closeOwnRouteLater, FollowUp, FunnelSheetNames, useDealSheetOpeners } from '../funnel-sheets';
 import {
   ActionCardQuestionBloc,
   ActionCardQuestionEventOnClickButton,
@@ -110,21 +104,22 @@ export function ListActionsView({ deal, stages }: ActionCardQuestionBottomSheetP
   const route = useModalRoute();
   const global = useBloc(GlobalFunnelDealBloc);
   const openers = useFunnelSheetOpeners();
+  const sheets = useDealSheetOpeners();
   const then = (run: () => void) => route?.close(new FollowUp(run));
   const rows: { label: string; run: () => void }[] = [
     {
       label: 'Ver detalhes do cliente',
       run: () => void appRouter.push('/webview', new WebViewParamEntity({ route: `negocio/${deal.id}` })),
     },
-    { label: 'Contactar cliente', run: () => void openCustomerContactSheet(global, deal, stages) },
-    { label: 'Alterar etapa e status', run: () => void openChangeStageStatusSheet(global, deal, stages) },
+    { label: 'Contactar cliente', run: () => void sheets.customerContact(global, deal, stages) },
+    { label: 'Alterar etapa e status', run: () => void sheets.changeStageStatus(global, deal, stages) },
   ];
   const attendance = openers.openAttendanceSheetForDeal;
   if (attendance) rows.push({ label: 'Registrar atendimento', run: () => attendance(deal, false) });
-  rows.push({ label: 'Solicitar reserva de unidade', run: () => void openRequestReserveSheet(global, deal) });
+  rows.push({ label: 'Solicitar reserva de unidade', run: () => void sheets.requestReserve(global, deal) });
   const tasks = openers.openTasksSheetForDeal;
   if (tasks) rows.push({ label: 'Criar tarefa', run: () => tasks(deal) });
-  rows.push({ label: 'Excluir', run: () => void openDealDeleteSheet(global, deal) });
+  rows.push({ label: 'Excluir', run: () => void sheets.dealDelete(global, deal) });
   return (
     <View style={styles.box}>
       {rows.map((row, index) => (

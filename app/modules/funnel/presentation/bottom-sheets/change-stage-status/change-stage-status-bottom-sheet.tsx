@@ -20,8 +20,7 @@ import type { StageModel } from '../../../data/models/stage-model';
 import { GlobalFunnelDealBloc, GlobalFunnelDealEventOnUpdateDeal } from '../../blocs/global-funnel-deal-bloc';
 import { BottonSheetDealIdWidget, dealChipColor } from '../../widgets/botton-sheet-deal-id-widget';
 import { ResultPanelWidget } from '../../widgets/result-panel-widget';
-import { closeOwnRouteLater, FollowUp, FunnelSheetNames } from '../funnel-sheets';
-import { openActionRequestReserveSheet, openRequestReserveSheet } from '../open-funnel-sheets';
+import { closeOwnRouteLater, FollowUp, FunnelSheetNames, useDealSheetOpeners } from '../funnel-sheets';
 import {
   ATTENDANCE_TYPES,
   ChangeStageStatusOnChangeForm,
@@ -52,6 +51,7 @@ export function canSubmitChoice(deal: DealModel, stage: StageModel | null, statu
 export function ChangeStageStatusBottomSheet({ deal, stages }: ChangeStageStatusBottomSheetProps) {
   const route = useModalRoute();
   const global = useBloc(GlobalFunnelDealBloc);
+  const sheets = useDealSheetOpeners();
   const [bloc] = useState(() => {
     const created = locator.get('ChangeStageStatusBloc');
     created.add(new ChangeStageStatusStarted(deal));
@@ -103,11 +103,11 @@ export function ChangeStageStatusBottomSheet({ deal, stages }: ChangeStageStatus
     const current = bloc.state.form as JsonMap;
     const next = saveRoute(deal, stages, current);
     if (next.kind === 'actionReserve') {
-      route?.close(new FollowUp(() => void openActionRequestReserveSheet(global, deal, current)));
+      route?.close(new FollowUp(() => void sheets.actionRequestReserve(global, deal, current)));
       return;
     }
     if (next.kind === 'requestReserve') {
-      route?.close(new FollowUp(() => void openRequestReserveSheet(global, deal, next.actionId, current)));
+      route?.close(new FollowUp(() => void sheets.requestReserve(global, deal, next.actionId, current)));
       return;
     }
     bloc.add(

@@ -14,8 +14,7 @@ import type { StageModel } from '../../../data/models/stage-model';
 import { GlobalFunnelDealBloc } from '../../blocs/global-funnel-deal-bloc';
 import { BottonSheetDealIdWidget, dealChipColor } from '../../widgets/botton-sheet-deal-id-widget';
 import { ListItemActionsWidget } from '../../widgets/list-item-actions-widget';
-import { FollowUp } from '../funnel-sheets';
-import { openChangeStageStatusSheet, openRequestReserveSheet } from '../open-funnel-sheets';
+import { FollowUp, useDealSheetOpeners } from '../funnel-sheets';
 
 export interface CustomerContactBottomSheetProps {
   deal: DealModel;
@@ -84,14 +83,15 @@ function CustomerContactSectionActionsView({ deal, stages }: CustomerContactBott
   const route = useModalRoute();
   const global = useBloc(GlobalFunnelDealBloc);
   const openers = useFunnelSheetOpeners();
+  const sheets = useDealSheetOpeners();
   const then = (run: () => void) => route?.close(new FollowUp(run));
   const rows: { label: string; run: () => void }[] = [];
   const attendance = openers.openAttendanceSheetForDeal;
   if (attendance) rows.push({ label: 'Registrar atendimento', run: () => attendance(deal, false) });
   const tasks = openers.openTasksSheetForDeal;
   if (tasks) rows.push({ label: 'Criar uma tarefa', run: () => tasks(deal) });
-  rows.push({ label: 'Solicitar reserva de unidade', run: () => void openRequestReserveSheet(global, deal) });
-  rows.push({ label: 'Alterar etapa e status', run: () => void openChangeStageStatusSheet(global, deal, stages) });
+  rows.push({ label: 'Solicitar reserva de unidade', run: () => void sheets.requestReserve(global, deal) });
+  rows.push({ label: 'Alterar etapa e status', run: () => void sheets.changeStageStatus(global, deal, stages) });
   return (
     <Pressable accessibilityRole="button" onPress={() => setOpen(!open)} style={styles.section}>
       <AppText style={styles.sectionTitle}>Deseja executar uma ação?</AppText>

@@ -1,0 +1,106 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { BlocProvider } from '@/core/blocs/react';
+import { PageController } from '@/core/ui/pages/base/page-controller';
+import { DealModel } from '../../data/models/deal-model';
+import { StageModel } from '../../data/models/stage-model';
+import { FunnelDealBloc } from '../blocs/funnel-deal-bloc';
+import { FunnelDealState } from '../blocs/funnel-deal-state';
+import { GlobalFunnelDealBloc } from '../blocs/global-funnel-deal-bloc';
+import { FunnelDealAnimatedPageView } from '../views/funnel-deal-animated-page-view';
+import { FunnelOuterScroll } from '../views/funnel-outer-scroll';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+// The list measures itself on a device; here it is given a screen's size.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+  };
+});
+const mockRenders = new Map<number, number>();
+// Each drawing of a card draws its body once: counting bodies counts cards.
+jest.mock('../widgets/deal-card-body-widget', () => {
+  const { Text } = require('react-native');
+  return {
+    DealCardBodyWidget: ({ deal }: { deal: { id: number; customer_name: string } }) => {
+      mockRenders.set(deal.id, (mockRenders.get(deal.id) ?? 0) + 1);
+      return <Text>{deal.customer_name}</Text>;
+    },
+    DealCardFooterWidget: () => null,
+  };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Just the state and subscription of the funnel holder, driven by the test. */
+class FakeFunnel {
+  state: FunnelDealState;
+  private listeners = new Set<(s: FunnelDealState) => void>();
+  constructor(state: FunnelDealState) {
+    this.state = state;
+  }
+  subscribe = (listener: (s: FunnelDealState) => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  add = jest.fn();
+  emit(next: FunnelDealState) {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+  async close() {}
+}
+
+const deals = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => DealModel.fromMap({ id: from + i, customer_id: 1, customer_name: `Cliente ${from + i}` }));
+const a = new StageModel('A', [], [], [], 1, 1, '');
+const b = new StageModel('B', [], [], [], 2, 2, '');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test('a next page of one stage draws only its new cards: none of the other column, none of its own earlier ones', async () => {
+  const first = deals(100, 3);
+  const other = deals(200, 3);
+  const funnel = new FakeFunnel(
+    new FunnelDealState({
+      funnelStageListBkp: [a, b],
+      dealPerStageIdList: { '1': first, '2': other },
+      dealListLoadersByStageId: { '1': false, '2': false },
+    }),
+  );
+  const controller = new PageController(0);
+  const outer = new FunnelOuterScroll();
+  render(
+    <BlocProvider type={GlobalFunnelDealBloc} create={() => new GlobalFunnelDealBloc()}>
+      <BlocProvider type={FunnelDealBloc} value={funnel as unknown as FunnelDealBloc}>
+        <FunnelDealAnimatedPageView stage={a} index={0} basePage={0} pageOffset={0} controller={controller} outer={outer} />
+        <FunnelDealAnimatedPageView stage={b} index={1} basePage={0} pageOffset={0} controller={controller} outer={outer} />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  await screen.findByText('Cliente 102');
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.getByText('Cliente 202')).toBeTruthy();
+  const before = new Map(mockRenders);
+
+  const state = funnel.state;
+  act(() =>
+    funnel.emit(
+      state.copyWith({
+        dealPerStageIdList: { ...state.dealPerStageIdList, '1': [...first, ...deals(103, 2)] },
+        dealPerStageIdPaginator: { '1': { page: 3 } },
+      }),
+    ),
+  );
+  await screen.findByText('Cliente 104');
+  act(() => jest.advanceTimersByTime(300));
+  for (const id of [100, 101, 102, 200, 201, 202]) expect(mockRenders.get(id)).toBe(before.get(id));
+  expect([mockRenders.get(103), mockRenders.get(104)]).toEqual([1, 1]);
+});

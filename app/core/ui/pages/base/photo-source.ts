@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { PhotoPicker, PickedPhoto } from './photo-picker';
+import type { PhotoPicker, PickedPhoto } from './photo-types';
 
 const toPhoto = (asset: ImagePicker.ImagePickerAsset): PickedPhoto => ({
   uri: asset.uri,

@@ -1,5 +1,5 @@
-import type { PhotoPicker, PickedPhoto } from './photo-picker';
-import { PHOTO_TYPES } from './photo-picker';
+import type { PhotoPicker, PickedPhoto } from './photo-types';
+import { PHOTO_TYPES } from './photo-types';
 
 /** One crop of the browser's form, as tests read it. */
 export interface CropRecord {

@@ -46,6 +46,7 @@ export function HostedCustomerField({ controller, deal, onDealChosen }: HostedCu
       onSearched={remember}
       onSelected={(chosen) => onDealChosen(chosen)}
       onTap={reopen}
+      openSheet={openSelectCustomerBottomSheet}
     />
   );
 }

@@ -3,9 +3,16 @@ import { Keyboard } from 'react-native';
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
 import type { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
-import { openSelectCustomerBottomSheet } from '@/core/ui/bottom-sheet/select-customer/open-select-customer-bottom-sheet';
 import type { SearchedDeals } from '@/core/ui/bottom-sheet/select-customer/select-customer-bottom-sheet-bloc';
 import { KeyboardDelay } from './keyboard-delay';
+
+/** Opens the selection sheet; handed in by the host, so the sheet and its own field need no loop. */
+export type OpenCustomerSheet = (props: {
+  search: string;
+  searchedDeals: SearchedDeals;
+  onChanged: (text: string) => void;
+  onSearched?: (results: SearchedDeals) => void;
+}) => Promise<DealModel | null>;
 
 export const CUSTOMER_REQUIRED = 'Informe o cliente.';
 
@@ -17,19 +24,22 @@ export interface CustomersSearchTextFormFieldViewProps {
   onSearch?: (text: string) => void;
   onSelected?: (deal: DealModel) => void;
   onSearched?: (results: SearchedDeals) => void;
+  /** Needed unless `onSearch` is given. */
+  openSheet?: OpenCustomerSheet;
   testID?: string;
 }
 
 /** The "Cliente:" field: a pause of 2 s after typing searches the user's deals. */
 export function CustomersSearchTextFormFieldView(props: CustomersSearchTextFormFieldViewProps) {
-  const { controller, deal, onTap, onSearch, onSearched, onSelected, testID } = props;
+  const { controller, deal, onTap, onSearch, onSearched, onSelected, openSheet, testID } = props;
   const run = (text: string) => {
     if (onSearch) {
       onSearch(text);
       return;
     }
+    if (!openSheet) return;
     Keyboard.dismiss();
-    void openSelectCustomerBottomSheet({ search: text, searchedDeals: {}, onChanged: () => undefined, onSearched }).then((chosen) => {
+    void openSheet({ search: text, searchedDeals: {}, onChanged: () => undefined, onSearched }).then((chosen) => {
       if (!chosen || !onSelected) return;
       controller.setText(chosen.customer_name);
       onSelected(chosen);

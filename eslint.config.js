@@ -11,8 +11,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // A cycle makes the order of module start-up decide what a module sees.
-      'import/no-cycle': 'error',
+      // A cycle makes the order of module start-up decide what a module sees. An `import()`
+      // runs after start-up (the route table's lazy pages may use the table), so it is no cycle.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {

@@ -14,6 +14,7 @@ import { resetFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-opene
 import { setSupportMessenger } from '@/core/ui/views/menu/support-messenger';
 import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-registry';
 import { logger } from '@/core/utils/logger';
+import { resetDeferredDependenciesForTests } from '@/core/config/deferred-load';
 import { resetGlobalConfig } from '@/core/config/global-config';
 import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
@@ -61,6 +62,7 @@ afterEach(() => {
   overrideDocumentViewerUrl(null);
   registerDateTimePickerHost(null);
   logger.setSink(null);
+  resetDeferredDependenciesForTests();
   resetGlobalConfig();
   memorySecureStore.reset();
   resetRecordedAnalytics();

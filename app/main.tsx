@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { AppLogic } from '@/core/config/app-logic';
@@ -6,29 +6,36 @@ import { App } from '@/app/app';
 import { SettingsError } from '@/core/config/address-settings';
 import { logger } from '@/core/utils/logger';
 
-/** Start-up runs first; the root view appears only once the container is filled. */
-function Root() {
-  const [ready, setReady] = useState(false);
-  const [refused, setRefused] = useState<string | null>(null);
-  useEffect(() => {
-    AppLogic.bootstrap()
-      .then(() => setReady(true))
-      .catch((error: unknown) => {
-        logger.error('start-up failed', error);
-        // A build with a bad host setting says so instead of staying blank.
-        if (error instanceof SettingsError) setRefused(error.message);
-      });
-  }, []);
-  if (refused !== null) {
-    return (
-      <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
-        <Text accessibilityRole="alert">{`Configuração inválida deste aplicativo. ${refused}`}</Text>
-      </View>
-    );
+/** A build with a bad host setting says so instead of staying blank. */
+function SettingsRefused({ message }: { message: string }) {
+  return (
+    <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+      <Text accessibilityRole="alert">{`Configuração inválida deste aplicativo. ${message}`}</Text>
+    </View>
+  );
+}
+
+/** The root view: the app once start-up is prepared, or what stopped it. */
+function rootOf(): React.ComponentType {
+  try {
+    AppLogic.prepare();
+  } catch (error) {
+    logger.error('start-up failed', error);
+    const message = error instanceof SettingsError ? error.message : null;
+    return message === null ? () => null : () => <SettingsRefused message={message} />;
   }
-  return ready ? <App /> : null;
+  AppLogic.startServices().catch((error: unknown) => logger.error('start-up service failed', error));
+  return App;
 }
 
 export function main(): void {
-  registerRootComponent(Root);
+  // Browser previews of the kit exist only in builds made with the gallery setting; their code
+  // is a chunk of its own, outside the first bundle.
+  if (process.env.EXPO_PUBLIC_UI_GALLERY === '1') {
+    void import('@/core/ui/dev/ui-gallery')
+      .then(({ installUiGallery }) => installUiGallery())
+      .catch((error: unknown) => logger.warn('ui gallery could not be loaded', error));
+  }
+  // The first screen renders as soon as the container is filled; nothing else is waited for.
+  registerRootComponent(rootOf());
 }

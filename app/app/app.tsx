@@ -1,6 +1,4 @@
 import React, { createContext, useContext, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import { BlocProvider } from '@/core/blocs/react';
@@ -8,6 +6,7 @@ import { locator, type Registry } from '@/core/config/locator';
 import { AuthBloc, AuthStatusUnknow } from '@/modules/auth/presentation/bloc/auth-bloc';
 import { HeadlessWebViewHost } from '@/modules/webview/presentation/web-view/headless-web-view';
 import { AppView } from './app-view';
+import { GestureRoot } from './gesture-root';
 
 type AuthenticationRepository = Registry['IAuthenticationRepository'];
 
@@ -29,7 +28,7 @@ export function App() {
     return bloc;
   });
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AuthenticationRepositoryContext.Provider value={repository}>
           <BlocProvider type={AuthBloc} value={authBloc}>
@@ -47,8 +46,6 @@ export function App() {
           </BlocProvider>
         </AuthenticationRepositoryContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

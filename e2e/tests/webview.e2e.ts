@@ -260,8 +260,9 @@ test('each handler from the page: its effect and its answer', async () => {
   await waitFor('sharing', () => answers('sharing_finalized'));
   assert.deepEqual(await appGlobal(page, '__textShares'), [{ text: 'Compartilhar', subject: 'Veja https://x.test/a' }]);
 
-  // The browser retries a dropped GET once on its own.
-  await sandbox.queue({ method: 'GET', path: '/downloads/drop.pdf', drop: true, times: 5 });
+  // The browser retries a GET dropped on a reused connection, once per idle connection it holds
+  // (the app's code chunks leave several open): every try is dropped.
+  await sandbox.queue({ method: 'GET', path: '/downloads/drop.pdf', drop: true, times: 30 });
   await call(frame, 'flutterDownloadSharing', JSON.stringify({ url: `views/modules/products/availability/player.html?url=${sandboxUrl}/downloads/tabela.pdf`, products: true }));
   await call(frame, 'flutterDownloadSharing', JSON.stringify({ url: `${sandboxUrl}/downloads/missing.pdf` }));
   await call(frame, 'flutterDownloadSharing', JSON.stringify({ url: `${sandboxUrl}/downloads/drop.pdf` }));

@@ -21,14 +21,10 @@ jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlay
   Commands: {},
 }));
 
-jest.mock('@/core/config/router/route-pages', () => {
+// The login page's own state holder is not part of these checks; the rest of the table is real.
+jest.mock('@/modules/auth/presentation/login/pages/login-page', () => {
   const { Text } = jest.requireActual('react-native');
-  const { appRoutes } = jest.requireActual('@/core/config/router/app-routes');
-  const page = (path: string) =>
-    function Page() {
-      return <Text>{`página ${path}`}</Text>;
-    };
-  return { routePages: Object.fromEntries(appRoutes.map((r: { path: string }) => [r.path, page(r.path)])) };
+  return { LoginPage: () => <Text>página /auth/login</Text> };
 });
 
 jest.mock('../app-alerts', () => ({
@@ -146,7 +142,7 @@ describe('AppView session listener', () => {
     await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
     await act(async () => appBloc.settle());
     expect(update.call).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('página /home')).toBeTruthy();
+    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(showAlertSessionLogout).not.toHaveBeenCalled();
   });
@@ -163,7 +159,7 @@ describe('AppView connectivity and alerts', () => {
 
     await act(async () => connectivity.listener?.('mobile'));
     expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
-    expect(screen.getByText('página /home')).toBeTruthy();
+    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   test('the interceptor raises the permission alert through this view’s state holder while it is mounted', async () => {

@@ -4,24 +4,24 @@ import { configureDependencies } from './dependencies';
 import { startupHooks } from './startup-hooks';
 
 export const AppLogic = {
-  async bootstrap(): Promise<void> {
+  /** What the first screen needs, done before it renders: the settings, the cookie folder, the container. */
+  prepare(): void {
     // A host setting that does not parse stops the start here, before any request.
     buildSettings();
-    // The hidden web CRM page starts loading now and is not awaited.
-    startupHooks.startHiddenWebView();
-    await Promise.all([
-      Promise.resolve().then(() => {
-        cookiePersistence.current = true;
-      }),
-      startupHooks.initAnalytics(),
-      startupHooks.initSupportChat(),
-    ]);
-    await configureDependencies();
+    cookiePersistence.current = true;
+    configureDependencies();
     if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/core/dev/session-test-hooks').installSessionTestHooks();
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/core/dev/contact-sheet-test-hooks').installContactSheetTestHooks();
     }
+  },
+
+  /** The services no screen waits for; they start beside the first screen. */
+  async startServices(): Promise<void> {
+    // The hidden web CRM page starts loading now and is not awaited.
+    startupHooks.startHiddenWebView();
+    await Promise.all([startupHooks.initAnalytics(), startupHooks.initSupportChat()]);
   },
 };

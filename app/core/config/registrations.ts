@@ -6,23 +6,17 @@ import { registerFirmData } from './injection/firm-data';
 import { registerUser } from './injection/user';
 import { registerTasks } from './injection/tasks';
 import { registerSession } from './injection/session';
-import { registerDatatable } from './injection/datatable';
 import { registerShell } from './injection/shell';
-import { registerFiles } from './injection/files';
 import { registerWebview } from './injection/webview';
-import { registerSignUpRecovery } from './injection/sign-up-recovery';
 import { registerPushAndLinks } from './injection/push-links';
-import { registerCatalogue } from './injection/catalogue';
-import { registerFunnel } from './injection/funnel';
-import { registerFunnelScreens } from './injection/funnel-screens';
-import { registerContactSheets } from './injection/contact-sheets';
-import { registerProfile } from './injection/profile';
+
+type Registration = (locator: Locator) => void;
 
 /**
  * One registration function per area, in this order. Singletons are made on the spot, so an
  * area may only look up what an earlier area (or itself, earlier) registered.
  */
-export const registrations: ((locator: Locator) => void)[] = [
+export const registrations: Registration[] = [
   registerCoreAdapters,
   registerCompanies,
   registerFirmData,
@@ -30,15 +24,25 @@ export const registrations: ((locator: Locator) => void)[] = [
   registerTasks,
   registerSession,
   registerLogin,
-  registerDatatable,
   registerShell,
-  registerFiles,
+  // The shell hosts the hidden web CRM page from the start.
   registerWebview,
-  registerSignUpRecovery,
   registerPushAndLinks,
-  registerCatalogue,
-  registerFunnel,
-  registerFunnelScreens,
-  registerContactSheets,
-  registerProfile,
+];
+
+/**
+ * Areas only lazy pages use (the pages past login, sign-up and recovery): their code comes with
+ * those pages (in the browser, chunks fetched once the login screen is idle) and they are
+ * registered, in this order, before the first of those pages renders. An area the login screen
+ * or the shell uses belongs in `registrations`.
+ */
+export const deferredRegistrations: (() => Promise<Registration>)[] = [
+  () => import('./injection/sign-up-recovery').then((area) => area.registerSignUpRecovery),
+  () => import('./injection/datatable').then((area) => area.registerDatatable),
+  () => import('./injection/files').then((area) => area.registerFiles),
+  () => import('./injection/catalogue').then((area) => area.registerCatalogue),
+  () => import('./injection/funnel').then((area) => area.registerFunnel),
+  () => import('./injection/funnel-screens').then((area) => area.registerFunnelScreens),
+  () => import('./injection/contact-sheets').then((area) => area.registerContactSheets),
+  () => import('./injection/profile').then((area) => area.registerProfile),
 ];

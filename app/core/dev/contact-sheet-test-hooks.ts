@@ -1,5 +1,7 @@
-import { contactSheetOpeners } from '@/core/ui/bottom-sheet/open-contact-sheets';
 import { DealModel } from '@/modules/funnel/data/models/deal-model';
+
+// The sheets come with the pages past login, so the hooks fetch them when first used.
+const openers = () => import('@/core/ui/bottom-sheet/open-contact-sheets').then((m) => m.contactSheetOpeners);
 
 /**
  * Browser checks open the attendance and task sheets for a deal the way the deal sheets of
@@ -9,8 +11,8 @@ export function installContactSheetTestHooks(): void {
   const host = globalThis as { __appTestHooks?: Record<string, unknown> };
   host.__appTestHooks = {
     ...host.__appTestHooks,
-    openAttendanceSheetForDeal: (deal: unknown, whatsapp: boolean) =>
-      contactSheetOpeners.openAttendanceSheetForDeal(DealModel.fromMap(deal), whatsapp),
-    openTasksSheetForDeal: (deal: unknown) => contactSheetOpeners.openTasksSheetForDeal(DealModel.fromMap(deal)),
+    openAttendanceSheetForDeal: async (deal: unknown, whatsapp: boolean) =>
+      (await openers()).openAttendanceSheetForDeal(DealModel.fromMap(deal), whatsapp),
+    openTasksSheetForDeal: async (deal: unknown) => (await openers()).openTasksSheetForDeal(DealModel.fromMap(deal)),
   };
 }

@@ -1,7 +1,6 @@
 import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { modalEntry, setModalResult } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { navigationRef } from './navigation-ref';
-import { isRoutedScreen, NOT_FOUND_SCREEN, resolveLocation, screenOf } from './app-routes';
 
 /** What a routed screen carries: only texts, so a web URL or a restored state rebuilds it. */
 export interface RouteParams {
@@ -12,6 +11,15 @@ export interface RouteParams {
   pushKey?: string;
   [key: string]: unknown;
 }
+
+/**
+ * The one navigator screen of every routed page: its page is chosen from the location when it
+ * renders, so navigating needs no route table (and a location no route matches shows the
+ * router's error page there).
+ */
+export const PAGE_SCREEN = 'page';
+
+export const isRoutedScreen = (name: string): boolean => name === PAGE_SCREEN;
 
 /** The root navigator; code outside the views shows dialogs and navigates through it. */
 export const navigatorKey = navigationRef;
@@ -35,16 +43,15 @@ export interface RouteTarget {
   params: RouteParams;
 }
 
-/** The screen and params a location opens; unknown locations open the error page. */
+/** The screen and params a location opens. */
 export function targetOf(location: string, extra?: unknown): RouteTarget {
-  const match = resolveLocation(location);
   const params: RouteParams = { location };
   if (extra !== undefined) {
     const key = nextKey('x');
     extras.set(key, extra);
     params.extraKey = key;
   }
-  return { name: match ? screenOf(match.route) : NOT_FOUND_SCREEN, params };
+  return { name: PAGE_SCREEN, params };
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { useBlocSelector } from '@/core/blocs/react';
 import {
   BOTTOM_SHEET_ROUTE,
   BottomSheetRoute,
@@ -8,54 +10,97 @@ import {
   DialogRoute,
   MODAL_ROUTE_OPTIONS,
 } from '@/core/ui/bottom-sheet/bottom-sheet-route';
-import { FILE_OPENER_ROUTE, FileOpenerRoute } from '@/core/ui/pages/file-opener/file-opener-route';
-import { appRoutes, NOT_FOUND_SCREEN, resolveLocation, screenOf } from './app-routes';
-import { extraOf, hasExtra, type RouteParams } from './app-router';
+import { FILE_OPENER_ROUTE } from '@/core/ui/pages/file-opener/file-opener-screen';
+import { AuthBloc, AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
+import { resolveLocation } from './app-routes';
+import { extraOf, hasExtra, PAGE_SCREEN, type RouteParams } from './app-router';
 import { ErrorPage } from './error-page';
 import { MissingExtraPage } from './missing-extra-page';
-import { routePages } from './route-pages';
+import { prefetchLazyPages, type PageBuilder, type RoutePageArgs } from './route-entry';
 
 const Stack = createNativeStackNavigator();
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
+// The file opener hosts a web view: its code comes with the first file opened.
+const LazyFileOpener = React.lazy(async () => ({
+  default: (await import('@/core/ui/pages/file-opener/file-opener-route')).FileOpenerRoute,
+}));
+
+function FileOpenerScreen(props: ScreenProps) {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <LazyFileOpener {...props} />
+    </Suspense>
+  );
+}
+
+let prefetchAsked = false;
+
+const PREFETCH_AFTER_MS = 1000;
+
+/**
+ * In the browser, the code of the pages past login is fetched once a page of the login road
+ * (not the splash, whose wait is the session's) has been shown a moment and the page is idle.
+ */
+function prefetchWhenIdle(): void {
+  if (prefetchAsked || Platform.OS !== 'web') return;
+  prefetchAsked = true;
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  const run = () => void prefetchLazyPages();
+  setTimeout(() => (idle ? idle(run, { timeout: 3000 }) : run()), PREFETCH_AFTER_MS);
+}
+
+/** Whether the session status has been known since this page was mounted; once known, it stays. */
+function useSessionKnown(): boolean {
+  const known = useBlocSelector(AuthBloc, (state) => state.status !== AuthenticationStatus.unknown);
+  const [seen, setSeen] = useState(known);
+  // Kept during render (not in an effect), so the page never shows the splash for a frame.
+  if (known && !seen) setSeen(true);
+  return seen || known;
+}
+
 /** Builds a routed page from its location and the extra kept beside the route. */
 function RoutedScreen({ route }: ScreenProps) {
   const params = route.params as RouteParams | undefined;
-  const location = params?.location ?? route.name;
+  const location = params?.location ?? '/';
   const match = resolveLocation(location);
-  if (!match || screenOf(match.route) !== route.name) {
-    return <ErrorPage error={`Nenhuma página para o endereço ${location}`} />;
-  }
+  const sessionKnown = useSessionKnown();
+  const beforeSession = match?.route.beforeSession ?? true;
+  const onLoginRoad = beforeSession && match !== null && match.route.path !== '/';
+  useEffect(() => {
+    if (onLoginRoad) prefetchWhenIdle();
+  }, [onLoginRoad]);
+
+  if (!match) return <ErrorPage error={`Nenhuma página para o endereço ${location}`} />;
+  // Pages under the session wait for it: none of their requests leaves before it is restored.
+  if (!beforeSession && !sessionKnown) return <SplashPage />;
   if (match.route.extra === 'required' && !hasExtra(params)) return <MissingExtraPage />;
-  const build = routePages[match.route.path];
-  return build({ location, params: match.params, extra: extraOf(params) });
+  return <RoutePage page={match.route.page} args={{ location, params: match.params, extra: extraOf(params) }} />;
 }
 
-function NotFoundScreen({ route }: ScreenProps) {
-  const location = (route.params as RouteParams | undefined)?.location;
-  return <ErrorPage error={location ? `Nenhuma página para o endereço ${location}` : undefined} />;
+/** A page builder rendered as a component of its own, so its hooks never mix with the screen's. */
+function RoutePage({ page, args }: { page: PageBuilder; args: RoutePageArgs }) {
+  return page(args);
 }
 
-/** The one stack of the app: every routed page, the error page, and the kit's sheets and dialogs. */
+/** The one stack of the app: every routed page, and the kit's sheets and dialogs. */
 export function RootNavigator() {
   return (
     <Stack.Navigator
-      initialRouteName="/"
+      initialRouteName={PAGE_SCREEN}
       screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
     >
-      {appRoutes.map((def) => (
-        <Stack.Screen
-          key={def.path}
-          name={screenOf(def)}
-          component={RoutedScreen}
-          initialParams={def.path === '/' ? { location: '/' } : undefined}
-        />
-      ))}
-      <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundScreen} />
-      <Stack.Screen name={FILE_OPENER_ROUTE} component={FileOpenerRoute} />
+      <Stack.Screen name={PAGE_SCREEN} component={RoutedScreen} initialParams={{ location: '/' }} />
+      <Stack.Screen name={FILE_OPENER_ROUTE} component={FileOpenerScreen} />
       <Stack.Screen name={BOTTOM_SHEET_ROUTE} component={BottomSheetRoute} options={MODAL_ROUTE_OPTIONS} />
       <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={MODAL_ROUTE_OPTIONS} />
     </Stack.Navigator>
   );
+}
+
+/** Tests only. */
+export function resetPrefetchForTests(): void {
+  prefetchAsked = false;
 }

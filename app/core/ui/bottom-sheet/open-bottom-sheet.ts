@@ -50,9 +50,3 @@ export function openBottomSheet<T = unknown>(content: ModalContent, options: She
 export function openDialogRoute<T = unknown>(content: ModalContent, options: DialogOptions = {}): Promise<T | null> {
   return pushModal<T>('dialog', content, options);
 }
-
-// Browser previews of the kit exist only in builds made with the gallery setting.
-if (process.env.EXPO_PUBLIC_UI_GALLERY === '1') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/core/ui/dev/ui-gallery').installUiGallery();
-}

@@ -3,14 +3,19 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
+import { Cubit } from '@/core/blocs/bloc';
 import { BlocProvider } from '@/core/blocs/react';
+import { init } from '@/core/config/dependencies';
+import { locator } from '@/core/config/locator';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
 import { flushAnimations } from '@/test-support/flush';
+import { FakeAppBloc } from '@/test-support/menu-test-kit';
 import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
 import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';
+import { AuthBloc, AuthState, AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
 
 // The debugging overlay's native spec does not load under jest; the stack does not need it.
 jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlayNativeComponent', () => ({
@@ -19,28 +24,42 @@ jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlay
   Commands: {},
 }));
 
-// The real pages come and go with their features; here each route shows its path and extra.
-jest.mock('../route-pages', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { appRoutes } = jest.requireActual('../app-routes');
-  const page = (path: string) =>
-    function Page({ params, extra }: { params: Record<string, string>; extra: unknown }) {
-      return <Text>{`página ${path} ${JSON.stringify(params)} ${typeof extra}`}</Text>;
-    };
-  return { routePages: Object.fromEntries(appRoutes.map((r: { path: string }) => [r.path, page(r.path)])) };
-});
+/** The session as the routed pages see it. */
+class FakeAuthBloc extends Cubit<AuthState> {
+  constructor(status: AuthenticationStatus) {
+    super(new AuthState(status));
+  }
+  add() {}
+  announce(status: AuthenticationStatus) {
+    this.emit(new AuthState(status));
+  }
+}
 
-const appBloc = { add: jest.fn(), close: async () => undefined } as unknown as AppBloc;
 
-function mount() {
+function mount(status = AuthenticationStatus.unauthenticated) {
+  // The real pages of the table find what they need in the app's own registrations.
+  init(locator);
+  const authBloc = new FakeAuthBloc(status);
+  const appBloc = new FakeAppBloc() as unknown as AppBloc;
   render(
-    <BlocProvider type={AppBloc} value={appBloc}>
-      <NavigationContainer ref={navigatorKey} onReady={appRouter.onReady} onStateChange={appRouter.onStateChange}>
-        <RootNavigator />
-      </NavigationContainer>
+    <BlocProvider type={AuthBloc} value={authBloc as unknown as AuthBloc}>
+      <BlocProvider type={AppBloc} value={appBloc}>
+        <NavigationContainer ref={navigatorKey} onReady={appRouter.onReady} onStateChange={appRouter.onStateChange}>
+          <RootNavigator />
+        </NavigationContainer>
+      </BlocProvider>
     </BlocProvider>,
   );
+  return authBloc;
 }
+
+const RECOVERY_HEADING = 'Digite o e-mail cadastrado';
+
+/** A placeholder page is up with its title and the location it was opened with. */
+const placeholderShows = (title: string, location: string) => {
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(location)).toBeTruthy();
+};
 
 const stackLocations = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string })?.location);
 const stackNames = () =>
@@ -54,9 +73,9 @@ describe('appRouter', () => {
   test('starts on the splash route and navigates by location', async () => {
     mount();
     expect(appRouter.location).toBe('/');
-    await act(async () => appRouter.replace('/auth/login'));
-    expect(appRouter.location).toBe('/auth/login');
-    expect(screen.getByText('página /auth/login {} undefined')).toBeTruthy();
+    await act(async () => appRouter.replace('/auth/recovery'));
+    expect(appRouter.location).toBe('/auth/recovery');
+    expect(await screen.findByText(RECOVERY_HEADING, {}, { timeout: 15_000 })).toBeTruthy();
 
     await act(async () => appRouter.go('/home'));
     expect(stackLocations()).toEqual(['/home']);
@@ -72,7 +91,7 @@ describe('appRouter', () => {
     });
     expect(appRouter.location).toBe('/products/9/list-units');
     expect(screen.queryByText(MISSING_EXTRA_MESSAGE)).toBeNull();
-    expect(screen.getByText('página /products/:id/list-units {"id":"9"} object')).toBeTruthy();
+    placeholderShows('Unidades', '/products/9/list-units');
     expect(appRouter.canPop()).toBe(true);
 
     await act(async () => appRouter.pop('escolhido'));
@@ -136,7 +155,7 @@ describe('appRouter', () => {
 
   test('replace under open modals: the page and its own sheet and dialog go, an app-wide alert stays on top', async () => {
     mount();
-    await act(async () => appRouter.go('/auth/login'));
+    await act(async () => appRouter.go('/auth/recovery'));
     let sheet!: Promise<unknown>;
     let own!: Promise<unknown>;
     let alert!: Promise<unknown>;
@@ -159,7 +178,7 @@ describe('appRouter', () => {
 
   test('a dialog replaced away before it ever showed still completes its opener', async () => {
     mount();
-    await act(async () => appRouter.go('/auth/login'));
+    await act(async () => appRouter.go('/auth/recovery'));
     let dialog!: Promise<unknown>;
     await act(async () => {
       dialog = showAppDialog(<Text>alerta</Text>);
@@ -195,9 +214,34 @@ describe('appRouter', () => {
   });
 
   test('navigations asked before the navigator is mounted run once it is ready', async () => {
-    appRouter.replace('/auth/login');
+    appRouter.replace('/auth/recovery');
     mount();
     await act(async () => undefined);
-    expect(appRouter.location).toBe('/auth/login');
+    expect(appRouter.location).toBe('/auth/recovery');
+  });
+
+  test('a lazy page comes up once its code is loaded', async () => {
+    mount(AuthenticationStatus.authenticated);
+    await act(async () => appRouter.go('/home'));
+    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
+  });
+
+  test('pages under the session wait for it on the splash; the login road shows at once', async () => {
+    const authBloc = mount(AuthenticationStatus.unknown);
+    await act(async () => appRouter.go('/profile'));
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
+    expect(screen.queryByText('Perfil')).toBeNull();
+
+    await act(async () => {
+      void appRouter.push('/auth/recovery');
+    });
+    expect(await screen.findByText(RECOVERY_HEADING, {}, { timeout: 15_000 })).toBeTruthy();
+
+    await act(async () => authBloc.announce(AuthenticationStatus.unauthenticated));
+    await act(async () => appRouter.pop());
+    placeholderShows('Perfil', '/profile');
+    // Once mounted, a page stays when the session is looked up again (a firm switch).
+    await act(async () => authBloc.announce(AuthenticationStatus.unknown));
+    placeholderShows('Perfil', '/profile');
   });
 });

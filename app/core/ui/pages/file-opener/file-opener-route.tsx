@@ -5,10 +5,10 @@ import type { FilesMap } from '@/core/adapters/cache-manager/local-file';
 import { navigationRef } from '@/core/config/router/navigation-ref';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
 import { logger } from '@/core/utils/logger';
+import { FILE_OPENER_ROUTE } from './file-opener-screen';
 import { WebviewFileOpenner } from './webview-file-openner';
 
-/** Screen name of the file opener page in the root stack (it stands outside the route table). */
-export const FILE_OPENER_ROUTE = 'file-opener';
+export { FILE_OPENER_ROUTE };
 
 // Files are models, not route params: they stay here, keyed by the id the route carries.
 const openFiles = new Map<string, FilesMap>();

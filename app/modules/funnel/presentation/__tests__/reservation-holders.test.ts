@@ -16,7 +16,7 @@ import {
   RequestReserveOnSeletedUnity,
   RequestReserveStarted,
 } from '../bottom-sheets/request-reserve/request-reserve-bloc';
-import { priceRule, situationColor, unitLine } from '../bottom-sheets/request-reserve/reserve-rules';
+import { markedIndex, priceRule, shownUnits, situationColor, unitLine } from '../bottom-sheets/request-reserve/reserve-rules';
 
 describe('price rule and unit line', () => {
   test.each([
@@ -34,6 +34,18 @@ describe('price rule and unit line', () => {
     ['available only: a reserved unit', { ...unit, situation: 'reserved' }, 'available', 'Torre A - 3º andar - 72.5m²'],
     ['no cost', { ...unit, cost: '' }, '', 'Torre A - 3º andar - 72.5m² - -'],
   ])('%s', (name, row, rule, line) => expect(unitLine(row, name === 'a lot without floor' ? 'Quadra' : 'Torre', rule)).toBe(line));
+
+  test('the mark stays on its unit when the toggle changes the list shown', () => {
+    const units = [
+      { id: 1, situation: 'reserved' },
+      { id: 2, situation: 'available' },
+      { id: 3, situation: 'available' },
+    ];
+    expect(markedIndex(shownUnits(units, true), 3)).toBe(2);
+    expect(markedIndex(shownUnits(units, false), 3)).toBe(1);
+    expect(markedIndex(shownUnits(units, false), 1)).toBe(-1);
+    expect(markedIndex(units, undefined)).toBe(-1);
+  });
 
   test('a unit colour comes from its situation, red without one', () => {
     expect(situationColor({ available: { color: '#1abc9c' } }, 'available')).toBe('0XFF1abc9c');

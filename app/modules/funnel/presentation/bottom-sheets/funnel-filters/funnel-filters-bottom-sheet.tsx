@@ -96,6 +96,7 @@ interface ItemSpec {
 }
 
 function FunnelFiltersBodyView({ state, bloc }: { state: FunnelFiltersState; bloc: FunnelFiltersBloc }) {
+  const { width } = useWindowDimensions();
   const selection = state.selectedFilters;
   const select = (key: string, value: unknown) => bloc.add(new FunnelFiltersSelectedFilter(key, value ?? null));
   const dates = getOptionsDates().map((option) => ({ label: option.label, value: option.value }));
@@ -194,6 +195,7 @@ function FunnelFiltersBodyView({ state, bloc }: { state: FunnelFiltersState; blo
               multiple={item.multiple === true}
               grouped={item.grouped === true}
               borderColor="#D5E0EC"
+              width={width - 40}
               onChanged={item.onChanged ?? ((value) => select(item.key, value))}
             />
           </View>

@@ -25,6 +25,7 @@ import {
   RequestReserveOnSeletedUnity,
   RequestReserveStarted,
 } from './request-reserve-bloc';
+import { markedIndex, shownUnits } from './reserve-rules';
 import { RequestReserveIconWidget, UnityReserveItemWidget, unitFill } from './unity-reserve-item-widget';
 
 export interface RequestReserveBottomSheetProps {
@@ -138,9 +139,8 @@ function RequestReserveBodyView({ bloc }: { bloc: RequestReserveBloc }) {
   const [isLoadingPage, setLoadingPage] = useState(false);
   const [lastPage, setLastPage] = useState(false);
   const pending = useRef(false);
-  const shown = showReserved ? units : units.filter((unit) => unit.situation === 'available');
-  // The mark follows the unit itself, not its position in the list shown.
-  const selectedIndex = selectedId === undefined ? -1 : shown.findIndex((unit) => unit.id === selectedId);
+  const shown = shownUnits(units, showReserved);
+  const selectedIndex = markedIndex(shown, selectedId);
   const isLastPage = units.length === 0 || lastPage;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

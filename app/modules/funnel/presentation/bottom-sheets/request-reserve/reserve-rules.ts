@@ -29,3 +29,11 @@ export function situationColor(situations: JsonMap, situation: unknown): string 
   const color = entry && typeof entry.color === 'string' ? entry.color : '0xFFF44336';
   return color.split('#').join('0XFF');
 }
+
+/** The units a list shows: all, or the available ones only. */
+export const shownUnits = <U extends Pick<ReserveUnit, 'situation'>>(units: U[], showReserved: boolean): U[] =>
+  showReserved ? units : units.filter((unit) => unit.situation === 'available');
+
+/** Where the marked unit sits in the list shown, found by its id: a filter or toggle never moves the mark to another unit. */
+export const markedIndex = (shown: Pick<ReserveUnit, 'id'>[], markedId: unknown): number =>
+  markedId === undefined || markedId === null ? -1 : shown.findIndex((unit) => unit.id === markedId);

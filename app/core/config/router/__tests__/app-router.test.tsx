@@ -228,9 +228,9 @@ describe('appRouter', () => {
 
   test('pages under the session wait for it on the splash; the login road shows at once', async () => {
     const authBloc = mount(AuthenticationStatus.unknown);
-    await act(async () => appRouter.go('/profile'));
+    await act(async () => appRouter.go('/products'));
     expect(screen.getByTestId('splash-page')).toBeTruthy();
-    expect(screen.queryByText('Perfil')).toBeNull();
+    expect(screen.queryByText('Empreendimentos')).toBeNull();
 
     await act(async () => {
       void appRouter.push('/auth/recovery');
@@ -239,9 +239,9 @@ describe('appRouter', () => {
 
     await act(async () => authBloc.announce(AuthenticationStatus.unauthenticated));
     await act(async () => appRouter.pop());
-    placeholderShows('Perfil', '/profile');
+    placeholderShows('Empreendimentos', '/products');
     // Once mounted, a page stays when the session is looked up again (a firm switch).
     await act(async () => authBloc.announce(AuthenticationStatus.unknown));
-    placeholderShows('Perfil', '/profile');
+    placeholderShows('Empreendimentos', '/products');
   });
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sandbox, setupBrowser } from '../support/app';
-import { DEALS_TABLE, openHome, quickAction, typeSlowly, waitForLog } from '../support/contact-sheets';
+import { DEALS_TABLE, openHome, quickAction, typeSlowly } from '../support/contact-sheets';
 
 const session = setupBrowser();
 const SHARED = 'Novo contato'; // the stage name of 60 deals
@@ -13,6 +13,14 @@ async function scrollListToEnd(page: Page): Promise<void> {
     const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('div')) as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
   });
+}
+
+/** Scrolls until the list has asked for `count` pages in all; it never asks twice for one page. */
+async function scrollUntilAsked(page: Page, count: number): Promise<void> {
+  for (let tries = 0; tries < 20 && (await sandbox.log(DEALS_TABLE)).length < count; tries += 1) {
+    await scrollListToEnd(page);
+    await page.waitForTimeout(300);
+  }
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="customer-card-1"]');
@@ -31,11 +39,7 @@ test('60 matches load 25, 50 and 60 rows on scrolling, then nothing more; reopen
     [2, [0, 25]],
     [3, [0, 25, 50]],
   ] as const) {
-    // Scrolled until the list asks; it never asks twice for one page.
-    for (let tries = 0; tries < 20 && (await sandbox.log(DEALS_TABLE)).length < count; tries += 1) {
-      await scrollListToEnd(page);
-      await page.waitForTimeout(300);
-    }
+    await scrollUntilAsked(page, count);
     await page.waitForTimeout(400);
     assert.deepEqual(await starts(), expected);
   }
@@ -69,8 +73,8 @@ test('a search typed in the sheet while a page is held drops that page', async (
   await cards(page).first().waitFor();
 
   await sandbox.queue({ instance: 'acme', method: 'POST', path: DEALS_TABLE.path, hold: true });
-  await scrollListToEnd(page);
-  await waitForLog(DEALS_TABLE, 2);
+  await scrollUntilAsked(page, 2);
+  assert.equal((await sandbox.held()).length, 1);
   await page.getByTestId('select-customer-search').fill('');
   await typeSlowly(page, 'select-customer-search', 'Conceição');
   await page.getByTestId('customer-card-1075').waitFor();

@@ -56,6 +56,9 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-status-bar',
+    'expo-video',
+    'expo-image',
+    ['expo-media-library', { photosPermission: 'Permite salvar e compartilhar os arquivos dos empreendimentos.', savePhotosPermission: 'Permite salvar os arquivos dos empreendimentos.' }],
     'expo-web-browser',
     ['onesignal-expo-plugin', { mode: 'production' }],
   ],
@@ -66,6 +69,8 @@ const config: ExpoConfig = {
     apiLegacyPlatformToken: env('API_LEGACY_PLATFORM_TOKEN'),
     companiesUrl: env('COMPANIES_URL'),
     webCrmUrl: env('WEB_CRM_URL'),
+    // Base address of the users' pictures (photo and cover file names are appended).
+    contentHostUrl: env('CONTENT_HOST_URL'),
     webCrmBridge: env('WEB_CRM_BRIDGE', 'flutter_inappwebview.callHandler'),
     appInstance: env('APP_INSTANCE'),
     appCompanyName: env('APP_COMPANY_NAME'),
@@ -73,6 +78,14 @@ const config: ExpoConfig = {
     appIosId: env('APP_IOS_ID'),
     privacySiteUrl: env('PRIVACY_SITE_URL'),
     versionUpdate: '10207',
+    // Catalogue: broker hotsite (its "##" becomes the instance), default picture, map service, video hosts.
+    hotsiteUrl: env('HOTSITE_URL'),
+    defaultImageUrl: env('DEFAULT_IMAGE_URL'),
+    mapsUrl: env('MAPS_URL'),
+    youtubeHost: env('YOUTUBE_HOST'),
+    youtubeEmbedUrl: env('YOUTUBE_EMBED_URL'),
+    vimeoHost: env('VIMEO_HOST'),
+    vimeoEmbedUrl: env('VIMEO_EMBED_URL'),
     // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
     repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),
     pushAppId: env('PUSH_APP_ID'),

@@ -11,6 +11,7 @@ import { resetModalRegistry } from '@/core/ui/bottom-sheet/modal-route-registry'
 import { setPhotoPicker } from '@/core/ui/pages/base/photo-picker';
 import { overrideDocumentViewerUrl } from '@/core/ui/pages/file-opener/file-opener-settings';
 import { resetFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';
+import { resetSupportChatLogin } from '@/core/adapters/support-chat/support-chat-login';
 import { setSupportMessenger } from '@/core/ui/views/menu/support-messenger';
 import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-registry';
 import { logger } from '@/core/utils/logger';
@@ -21,6 +22,8 @@ import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analyti
 import { setDateTimePickerBackend } from '@/core/utils/date-time-picker';
 import { fakeDateTimePicker } from '@/core/utils/date-time-picker-fake';
 import { headlessWebView } from '@/modules/webview/presentation/web-view/headless-web-view';
+import { resetLaunchLog } from '@/core/adapters/url-launcher/launch-log';
+import { overrideCatalogueSettings } from '@/modules/products/presentation/catalogue-settings';
 
 // Test forms of the platform services: an in-memory secure store with the platform's key and
 // size rules, analytics recorded in memory (the native SDK is never loaded), scripted pickers.
@@ -57,6 +60,7 @@ afterEach(() => {
   resetRouterState();
   resetModalRegistry();
   resetFunnelSheetOpeners();
+  resetSupportChatLogin();
   setSupportMessenger(null);
   setPhotoPicker(null);
   overrideDocumentViewerUrl(null);
@@ -69,4 +73,6 @@ afterEach(() => {
   fakeDateTimePicker.reset();
   setDateTimePickerBackend(null);
   headlessWebView.reset();
+  resetLaunchLog();
+  overrideCatalogueSettings(null);
 });

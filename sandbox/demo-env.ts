@@ -30,6 +30,7 @@ export function buildEnv({ port, appCustom = false, instance = DEMO_INSTANCE, co
     API_LEGACY_PLATFORM_TOKEN: tokens.legacyPlatformToken,
     COMPANIES_URL: `${origin}/cloud_system_resources/companies.json`,
     WEB_CRM_URL: `${origin}/app/index.html#/`,
+    CONTENT_HOST_URL: `${origin}/user_photos`,
     APP_INSTANCE: instance,
     APP_COMPANY_NAME: companyName,
     APP_CUSTOM: appCustom ? 'true' : 'false',
@@ -38,6 +39,7 @@ export function buildEnv({ port, appCustom = false, instance = DEMO_INSTANCE, co
     // A firm's web CRM host is `<instance>.localhost:<port>`, as its API host.
     APP_LINK_DOMAIN: `localhost:${port}`,
     PRIVACY_SITE_URL: origin,
+    ...catalogueEnv(port),
   };
 }
 
@@ -48,4 +50,22 @@ if (require.main === module) {
   const port = portAt >= 0 ? Number(args[portAt + 1]) : DEMO_PORT;
   const env = buildEnv({ port, appCustom: args.includes('--custom') });
   for (const [name, value] of Object.entries(env)) console.log(`export ${name}=${JSON.stringify(value)}`);
+}
+
+/**
+ * Catalogue settings of the demo and test builds: pictures, files and the map on the sandbox's
+ * plain host, the video players on another loopback origin (as a video site is another site).
+ */
+export function catalogueEnv(port: number): Record<string, string> {
+  const origin = `http://localhost:${port}`;
+  const players = `http://127.0.0.1:${port}`;
+  return {
+    HOTSITE_URL: `${origin}/hotsite/##`,
+    DEFAULT_IMAGE_URL: `${origin}/media/pictures/default.png`,
+    MAPS_URL: `${origin}/media`,
+    YOUTUBE_HOST: '127.0.0.1',
+    YOUTUBE_EMBED_URL: `${players}/media/players/embed/`,
+    VIMEO_HOST: 'vimeo.localhost',
+    VIMEO_EMBED_URL: `${players}/media/players/video/`,
+  };
 }

@@ -125,6 +125,8 @@ export function AppView() {
           break;
         }
         default:
+          // A session being checked again (a firm switch) drops what the last firm left.
+          appBloc.add(AppEvent.userLoggedExited());
           appRouter.replace('/');
       }
     },

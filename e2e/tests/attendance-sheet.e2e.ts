@@ -76,10 +76,12 @@ test('WhatsApp mode for a deal: about 0.7 s after the save the launcher gets "55
   await page.getByText('Salvar', { exact: true }).click();
   await page.getByText('Sucesso', { exact: true }).waitFor();
   const shownAt = Date.now();
-  await page.waitForFunction(() => ((globalThis as { __launchRequests?: string[] }).__launchRequests ?? []).length > 0, null, { timeout: 3000 });
+  const opened = () =>
+    page.evaluate(() => ((globalThis as { __launches?: { kind: string; value: string }[] }).__launches ?? []).filter((l) => l.kind === 'open').map((l) => l.value));
+  await page.waitForFunction(() => ((globalThis as { __launches?: unknown[] }).__launches ?? []).length > 0, null, { timeout: 3000 });
   const waited = Date.now() - shownAt;
   assert.ok(waited < 2000, `hand-off after ${waited} ms`);
-  assert.deepEqual(await page.evaluate(() => (globalThis as { __launchRequests?: string[] }).__launchRequests), [
+  assert.deepEqual(await opened(), [
     'whatsapp://send?phone=5511980753775&text=Ol%C3%A1%20%26%20bem-vindo%3F%20100%25',
   ]);
   const [sent] = await sandbox.log(HISTORY);

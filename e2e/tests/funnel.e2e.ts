@@ -30,12 +30,31 @@ async function loginToHome(page: Page): Promise<void> {
   await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
 }
 
+/** Deal-table requests up to here are the home's own (its newest customers). */
+let homeMark = 0;
+async function lastSeq(): Promise<number> {
+  const seen = await sandbox.log({});
+  return seen.length ? seen[seen.length - 1].seq : 0;
+}
+/** Waits for the deals request of a home opened after log entry `since`, then marks the log. */
+async function markAfterHome(since: number): Promise<void> {
+  await until(
+    async () => (await sandbox.log({ instance: 'acme', method: 'POST', path: '/api/v2/datatable/deals' })).some((entry) => entry.seq > since),
+    "the home's deals request",
+    15_000,
+  );
+  homeMark = await lastSeq();
+}
+
 async function openFunnel(page: Page): Promise<void> {
+  homeMark = 0;
+  const since = await lastSeq();
   await loginToHome(page);
+  await markAfterHome(since);
   await page.getByTestId('menu-buttom').click();
   await page.getByTestId('menu-bottom-sheet').waitFor();
   await page.waitForTimeout(400);
-  await page.getByText('Funil Vendas', { exact: true }).click();
+  await page.getByTestId('menu-sections').getByText('Funil Vendas', { exact: true }).click();
   await page.waitForURL(/\/funnel_deal$/);
   await page.getByTestId('deal-card-1060').first().waitFor({ timeout: 15_000 });
 }
@@ -49,7 +68,7 @@ interface TableBody {
 const STAGE_COLUMN = 11;
 /** The deal-table requests received since the sandbox was reset, with the stage each asked for. */
 async function tableRequests() {
-  const entries = await sandbox.log({ instance: 'acme', method: 'POST', path: '/api/v2/datatable/deals' });
+  const entries = (await sandbox.log({ instance: 'acme', method: 'POST', path: '/api/v2/datatable/deals' })).filter((entry) => entry.seq > homeMark);
   return entries.map((entry) => {
     const body = entry.body as TableBody;
     return { stage: body.columns[STAGE_COLUMN].search.value, start: body.start, search: body.search.value, order: body.order[0], body };
@@ -178,13 +197,15 @@ test('two filters show a badge of 2 that stays across a reload; "Limpar filtros"
   assert.equal(filtered.columns[20].search.value, '1', 'the task code on its column');
 
   // A restored session opens on the home screen; the funnel reads its stored filters again.
+  const beforeReload = await lastSeq();
   await page.reload();
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
   await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
+  await markAfterHome(beforeReload);
   await page.getByTestId('menu-buttom').click();
   await page.getByTestId('menu-bottom-sheet').waitFor();
   await page.waitForTimeout(400);
-  await page.getByText('Funil Vendas', { exact: true }).click();
+  await page.getByTestId('menu-sections').getByText('Funil Vendas', { exact: true }).click();
   await page.getByTestId('funnel-filter-button-badge').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('funnel-filter-button-badge').innerText(), '2');
 
@@ -268,7 +289,9 @@ test('a procedure runs; call and e-mail go to the system; a wrong code deletes n
   await page.getByTestId('customer-contact-sheet').waitFor();
   await page.getByLabel('Ligar').click();
   await page.getByLabel('E-mail').click();
-  const launched = await page.evaluate(() => (globalThis as { __launchRequests?: string[] }).__launchRequests ?? []);
+  const launched = await page.evaluate(() =>
+    ((globalThis as { __launches?: { kind: string; value: string }[] }).__launches ?? []).filter((l) => l.kind === 'open').map((l) => l.value),
+  );
   assert.deepEqual(launched, ['tel:11980011037', 'mailto:bruno.souza@exemplo.com.br']);
   await page.getByTestId('bottom-sheet-barrier').last().click({ position: { x: 200, y: 40 } });
   await page.getByTestId('customer-contact-sheet').waitFor({ state: 'detached' });

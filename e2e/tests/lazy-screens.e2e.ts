@@ -26,7 +26,7 @@ const firstBundles = () =>
 
 /** Text only the code of one module holds (the home page's own view, the gesture and animation libraries, the kit previews). */
 const PAST_LOGIN = {
-  home: 'testID:"home-placeholder-page"',
+  home: 'testID:"home-page"',
   gestures: 'HitSlop Error',
   animations: '[Reanimated]',
   gallery: '__uiGallery',
@@ -53,22 +53,22 @@ test('the home page code is fetched while the login screen is idle, and login le
   await openApp(page, '/');
   await page.waitForURL(/\/auth\/login$/);
   await page.getByText('Acessar conta').first().waitFor();
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/home-placeholder-page-')), undefined, {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/home-page-')), undefined, {
     timeout: 15_000,
   });
-  assert.ok(chunks.some((url) => url.includes('/home-placeholder-page-')), 'the home chunk was asked before the login');
+  assert.ok(chunks.some((url) => url.includes('/home-page-')), 'the home chunk was asked before the login');
 
   await page.getByText('Acessar conta').first().click();
   await page.getByPlaceholder('Digite seu e-mail').fill(mariana.email);
   await page.getByPlaceholder('Senha').fill(mariana.password);
   await page.getByText('Acessar conta').last().click();
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByTestId('home-placeholder-page').waitFor();
-  assert.equal(chunks.filter((url) => url.includes('/home-placeholder-page-')).length, 1, 'the chunk is fetched once');
+  await page.getByTestId('home-page').waitFor();
+  assert.equal(chunks.filter((url) => url.includes('/home-page-')).length, 1, 'the chunk is fetched once');
 
   // A reload at "/home" waits for the session on the splash, then shows home again.
   await page.reload();
-  await page.getByTestId('home-placeholder-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
   assert.match(page.url(), /\/home$/);
   assert.deepEqual(session.problems.filter((p) => p.kind === 'pageerror'), []);
 });

@@ -26,7 +26,7 @@ test('a single-firm build: no firm field, the login goes to the build\'s own ins
   await page.getByPlaceholder('Senha').fill(mariana.password);
   await page.getByText('Acessar conta').last().click();
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
 
   const posts = await sandbox.log({ method: 'POST' });
   const logins = posts.filter((e) => ['/api/v1/authenticate', '/api/v2/authenticate', '/api/v1/login'].includes(e.path));

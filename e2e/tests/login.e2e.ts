@@ -82,10 +82,11 @@ test('login with firm choice: the three logins and the user record in order, wit
 
   await submit(page, mariana.email, mariana.password);
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
 
   const acme = await sandbox.log({ instance: 'acme' });
-  const calls = loginCalls(acme);
+  // The home then reads the user record again for itself.
+  const calls = loginCalls(acme).slice(0, 4);
   assert.deepEqual(
     calls.map((e) => `${e.method} ${e.path} ${e.api}`),
     ['POST /api/v1/authenticate v1', 'POST /api/v2/authenticate v2', 'POST /api/v1/login legacy', 'GET /api/v1/users/me v1'],
@@ -248,7 +249,7 @@ test('a second firm: log into Acme, add Beta, then pick Acme in the sheet and en
   await openSheet(page);
   await pickFirm(page, 'acme', 'Acme Incorporações');
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
   assert.equal(await logins(), before, 'no login request');
   await page.waitForTimeout(500);
   const configuration = await sandbox.log({ instance: 'acme', path: '/api/v1/configuration' });
@@ -265,7 +266,7 @@ test('a reload after the login restores the session from the encrypted web store
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
   await page.reload({ waitUntil: 'load' });
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
   // Nothing of the session or the remembered password sits in plain web storage.
   const plain = await page.evaluate<string>('JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage })');
   assert.ok(!plain.includes(mariana.password) && !plain.includes(mariana.tokenUser), 'no secret in plain web storage');

@@ -112,25 +112,36 @@ test('a tapped deal of the active firm opens its web CRM page over home; no type
   await crmOpened(page, '/notificacoes');
 });
 
-test('a tapped notification of another logged firm is stored, switches to it and lands on home, opening nothing before', async () => {
+/** The web CRM page waits for the firm's API-version-2 resources; the seeded beta has none. */
+async function betaWithResources(): Promise<void> {
+  const shell = loadFixture<{ configurations: Record<string, unknown>; availableApiV2: Record<string, unknown> }>('shell');
+  await sandbox.queue(
+    { instance: 'beta', method: 'GET', path: '/api/v1/configuration', status: 200, body: shell.configurations.acme, times: 5 },
+    { instance: 'beta', method: 'GET', path: '/api/v1/offline/avalableapiv2', status: 200, body: shell.availableApiV2.acme, times: 5 },
+  );
+}
+
+test('a tapped notification of another logged firm is stored, switches to it, and that firm\u2019s home opens it once', async () => {
   const { page } = session;
+  await betaWithResources();
   await start(page, { logged: ['acme', 'beta'] });
+  const before = (await paths(page)).length;
   await tap(page, deal('beta'));
-  await page.waitForURL(/\/home$/);
   const deadline = Date.now() + 10_000;
   while ((await stored(page)).active !== 'beta' && Date.now() < deadline) await page.waitForTimeout(100);
+  // The switch passes through the splash page to beta's home, which opens the stored place.
+  await crmOpened(page, 'negocio/77');
   await quiet(page);
   const after = await stored(page);
   assert.equal(after.active, 'beta');
-  assert.deepEqual(after.dataNotification, { instance: 'beta', url: 'negocio/77' });
-  // The switch passes through the splash page back to home; no web CRM page on the way.
-  assert.ok((await paths(page)).includes('/'));
-  assert.ok(!(await paths(page)).includes('/webview'));
-  assert.match(page.url(), /\/home$/);
+  assert.equal(after.dataNotification, null);
+  const walked = (await paths(page)).slice(before);
+  assert.deepEqual(walked.slice(walked.indexOf('/')), ['/', '/home', '/webview']);
 });
 
-test('foreground, another firm: the alert names it; "Sim" stores the longer record and switches, "Não" only closes', async () => {
+test('foreground, another firm: the alert names it; "Sim" switches and that firm\u2019s home opens the place, "Não" only closes', async () => {
   const { page } = session;
+  await betaWithResources();
   await start(page, { logged: ['acme', 'beta'] });
   await foreground(page, deal('beta'));
   await page.getByText('Deseja ver notificação?').waitFor();
@@ -148,14 +159,11 @@ test('foreground, another firm: the alert names it; "Sim" stores the longer reco
   while ((await stored(page)).active !== 'beta' && Date.now() < deadline) await page.waitForTimeout(100);
   const after = await stored(page);
   assert.equal(after.active, 'beta');
-  assert.deepEqual(after.dataNotification, {
-    title: 'Deseja ver notificação?',
-    message: 'Negócio atualizado',
-    instance: 'beta',
-    url: 'negocio/77',
-  });
-  await page.waitForURL(/\/home$/);
-  assert.ok(!(await paths(page)).includes('/webview'));
+  // Beta's home opens the stored place once and deletes the record.
+  await crmOpened(page, 'negocio/77');
+  await quiet(page);
+  assert.equal((await stored(page)).dataNotification, null);
+  assert.equal((await paths(page)).filter((path) => path === '/webview').length, 1);
 });
 
 test('foreground, active firm: no title, "Sim" opens the page; two alerts in a row each open their own', async () => {

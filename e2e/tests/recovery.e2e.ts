@@ -37,7 +37,7 @@ test('recovery by SMS: e-mail, SMS, four digits, the new password twice, then lo
   await closeDialog(page, 'Sua senha foi atualizada!', 'Fazer Login');
   await page.getByTestId('auth-submit-spinner').last().waitFor();
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
   assert.deepEqual((await posts('/api/v1/authenticate')).map((e) => e.body), [{ email: MARIANA, password: 'trocada99' }]);
   assert.deepEqual(session.problems.filter((p) => p.kind === 'pageerror'), []);
 });

@@ -38,7 +38,7 @@ test('without a stored firm the app opens the login route', async () => {
 test('a firm stored as active opens home, which loads the firm configuration with its tokens', async () => {
   const { page } = session;
   await openLoggedIn(page);
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
 
   const deadline = Date.now() + 10_000;
   let configuration = await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/configuration' });
@@ -55,7 +55,7 @@ test('a firm stored as active opens home, which loads the firm configuration wit
 test('offline, the no-connection page covers the routed page, which comes back with the connection', async () => {
   const { page, context } = session;
   await openLoggedIn(page);
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
 
   await context.setOffline(true);
   await page.getByText(NO_CONNECTION).waitFor();
@@ -69,7 +69,7 @@ test('offline, the no-connection page covers the routed page, which comes back w
 
   await context.setOffline(false);
   await page.getByText(NO_CONNECTION).waitFor({ state: 'detached' });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
   assert.match(page.url(), /\/home$/);
 });
 

@@ -37,7 +37,7 @@ test('sign-up for Acme: CPF and CRECI asked, team and manager picked, the record
 
   await closeDialog(page, 'Sua conta foi criada com sucesso!', 'Fazer Login');
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByText('Início').waitFor();
+  await page.getByTestId('home-page').waitFor();
   const login = (await sandbox.log({ method: 'POST', path: '/api/v1/authenticate' }))[0];
   assert.deepEqual([login?.instance, login?.body], ['acme', { email: 'carlos@acme.com.br', password: 'nova1234' }]);
   assert.deepEqual(session.problems.filter((p) => p.kind === 'pageerror'), []);

@@ -293,7 +293,8 @@ test('each handler from the page: its effect and its answer', async () => {
   const transfers = await waitFor('uploads answered', async () => ((await answers('file_transfer_finalized')).length >= 3 ? answers('file_transfer_finalized') : null));
   assert.equal((transfers[0].detail as { data: { status: string } }).data.status, 'success');
 
-  await sandbox.queue({ method: 'POST', path: '/api/v1/files', drop: true, times: 3 });
+  // The browser itself asks again, several times, when a connection closes unanswered.
+  await sandbox.queue({ method: 'POST', path: '/api/v1/files', drop: true, times: 10 });
   await call(frame, 'flutterFileTransfer', JSON.stringify({ typeFileUpload: '.png', type: 'base64', img: 'iVBORw0KGgo=' }));
   const failed = await waitFor('the failed upload', async () => ((await answers('file_transfer_finalized')).length >= 4 ? answers('file_transfer_finalized') : null));
   assert.deepEqual(failed.pop()?.detail, { data: { status: 'error', msg: 'Falha ao enviar arquivo' } });

@@ -7,6 +7,8 @@ import web from './web';
 import webCrm from './web-crm';
 import shell from './shell';
 import catalogue from './catalogue';
+import home from './home';
+import media from './media';
 
 /**
  * Every area's endpoints: one fastify plugin per file, added here with one line.
@@ -30,5 +32,7 @@ export const routes: FastifyPluginAsync[] = [
   session,
   shell,
   catalogue,
+  media,
   funnel,
+  home,
 ];

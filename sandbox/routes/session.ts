@@ -13,8 +13,10 @@ interface SessionFixture {
   managerIds: Record<string, number>;
   brokersByManager: Record<string, number[]>;
   tags: unknown[];
-  unreadNotifications: number;
-  balances: Record<string, number>;
+  /** Per firm. */
+  unreadNotifications: Record<string, number>;
+  /** Per firm, then per user id. */
+  balances: Record<string, Record<string, number>>;
   tasks: Record<string, unknown>[];
   recoveryCode: string;
   newBrokers: { pendingMark: string };
@@ -83,6 +85,10 @@ function profileOf(user: SandboxUser, profile: Body = {}): Body {
     mobile: (user.mobile as string | undefined) ?? null,
     status: user.inactive ? 'inactive' : 'active',
     activation_code: (user.activation_code as string | null | undefined) ?? null,
+    cover: (user.cover as string | null | undefined) ?? null,
+    perfil: (user.perfil as string | undefined) ?? '',
+    // Absent, as the server leaves it, for a user without a manager.
+    ...(typeof user.manager_id === 'number' ? { manager_id: user.manager_id } : {}),
     created_at: '2025-03-01 09:00:00',
     isDynamicGroup: false,
     stateOnline: false,
@@ -235,7 +241,7 @@ const session: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>('/api/v1/balances/value/user/:id', { config: { api: 'v1' } }, async (request) => {
     requireUser(request, 'v1');
-    return data.balances[request.params.id] ?? 0;
+    return data.balances[firmOf(request)]?.[request.params.id] ?? 0;
   });
 
   // --- before login ("/offline/": platform token only) --------------------------------------
@@ -310,23 +316,23 @@ const session: FastifyPluginAsync = async (app) => {
   });
   app.get('/api/v1/notificationAmount/noView', { config: { api: 'v1' } }, async (request) => {
     requireUser(request, 'v1');
-    return { total: data.unreadNotifications };
+    return { total: data.unreadNotifications[firmOf(request)] ?? 0 };
   });
   app.get('/api/v1/task', { config: { api: 'v1' } }, async (request) => {
     const user = requireUser(request, 'v1');
     const status = (request.query as Record<string, string | undefined>).status;
     return data.tasks
-      .filter((t) => t.userId === user.id && (!status || t.status === status))
-      .map(({ userId: _userId, ...task }) => task);
+      .filter((t) => t.userId === user.id && (t.instance ?? 'acme') === firmOf(request) && (!status || t.status === status))
+      .map(({ userId: _userId, instance: _instance, ...task }) => task);
   });
   app.post('/api/v1/task', { config: { api: 'v1' } }, async (request) => {
     const user = requireUser(request, 'v1');
     const body = bodyOf(request);
     const missing = ['title', 'type', 'for_date', 'for_hour', 'deal_linked'].find((key) => text(body[key]) === '');
     if (missing) return { status: 'error', msg: `Campo obrigatório ausente: ${missing}` };
-    const task = { ...body, id: 500 + data.tasks.length + 1, status: 'open', userId: user.id };
+    const task = { ...body, id: 500 + data.tasks.length + 1, status: 'open', userId: user.id, instance: firmOf(request) };
     data.tasks.push(task);
-    return { status: 'success', data: { ...task, userId: undefined } };
+    return { status: 'success', data: { ...task, userId: undefined, instance: undefined } };
   });
 };
 

@@ -15,6 +15,12 @@ import { NO_CONNECTION_TEXT } from '@/modules/no_connection/presentation/pages/n
 import { showAlertPermission, showAlertSessionLogout, showAlertUpdate } from '../app-alerts';
 import { AppView } from '../app-view';
 
+// The root view is under test, not the home: a stand-in page, without the home's data.
+jest.mock('@/modules/home/presentation/pages/home-page', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { View } = require('react-native');
+  return { HomePage: () => <View testID="home-page" /> };
+});
 jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlayNativeComponent', () => ({
   __esModule: true,
   default: 'DebuggingOverlay',
@@ -142,7 +148,7 @@ describe('AppView session listener', () => {
     await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
     await act(async () => appBloc.settle());
     expect(update.call).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(showAlertSessionLogout).not.toHaveBeenCalled();
   });
@@ -159,7 +165,7 @@ describe('AppView connectivity and alerts', () => {
 
     await act(async () => connectivity.listener?.('mobile'));
     expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
-    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-page', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   test('the interceptor raises the permission alert through this view’s state holder while it is mounted', async () => {

@@ -4,7 +4,6 @@ import { registerLogin } from './injection/login';
 import { registerCompanies } from './injection/companies';
 import { registerFirmData } from './injection/firm-data';
 import { registerUser } from './injection/user';
-import { registerTasks } from './injection/tasks';
 import { registerSession } from './injection/session';
 import { registerShell } from './injection/shell';
 import { registerWebview } from './injection/webview';
@@ -21,7 +20,6 @@ export const registrations: Registration[] = [
   registerCompanies,
   registerFirmData,
   registerUser,
-  registerTasks,
   registerSession,
   registerLogin,
   registerShell,
@@ -37,12 +35,16 @@ export const registrations: Registration[] = [
  * or the shell uses belongs in `registrations`.
  */
 export const deferredRegistrations: (() => Promise<Registration>)[] = [
-  () => import('./injection/sign-up-recovery').then((area) => area.registerSignUpRecovery),
+  // Sign-up and recovery share one chunk with their pages (see the module).
+  () => import('@/modules/auth/presentation/sign-up-recovery-chunk').then((area) => area.registerSignUpRecovery),
+  () => import('./injection/tasks').then((area) => area.registerTasks),
   () => import('./injection/datatable').then((area) => area.registerDatatable),
   () => import('./injection/files').then((area) => area.registerFiles),
   () => import('./injection/catalogue').then((area) => area.registerCatalogue),
+  () => import('./injection/catalogue-screens').then((area) => area.registerCatalogueScreens),
   () => import('./injection/funnel').then((area) => area.registerFunnel),
   () => import('./injection/funnel-screens').then((area) => area.registerFunnelScreens),
+  () => import('./injection/home').then((area) => area.registerHome),
   () => import('./injection/contact-sheets').then((area) => area.registerContactSheets),
   () => import('./injection/profile').then((area) => area.registerProfile),
 ];

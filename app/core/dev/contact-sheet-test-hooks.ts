@@ -12,7 +12,7 @@ export function installContactSheetTestHooks(): void {
   host.__appTestHooks = {
     ...host.__appTestHooks,
     openAttendanceSheetForDeal: async (deal: unknown, whatsapp: boolean) =>
-      (await openers()).openAttendanceSheetForDeal(DealModel.fromMap(deal), whatsapp),
+      (await openers()).openDealAttendanceSheet(DealModel.fromMap(deal), whatsapp ? 'whatsapp' : 'normal'),
     openTasksSheetForDeal: async (deal: unknown) => (await openers()).openTasksSheetForDeal(DealModel.fromMap(deal)),
   };
 }

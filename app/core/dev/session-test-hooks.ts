@@ -1,3 +1,4 @@
+import { recordedAnalyticsEvents } from '@/core/adapters/analytics/memory-analytics-backend';
 import { locator } from '@/core/config/locator';
 import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
 
@@ -8,5 +9,7 @@ import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/bloc/a
 export function installSessionTestHooks(): void {
   (globalThis as { __appTestHooks?: unknown }).__appTestHooks = {
     changeCompanyActive: (instance: string) => locator.get('AuthBloc').add(new ChangeCompanyActiveRequested(instance, false)),
+    // The browser build keeps analytics in memory; checks read the events logged so far.
+    analyticsEvents: () => recordedAnalyticsEvents(),
   };
 }

@@ -38,13 +38,7 @@ export class IShareAdapter {
     const entries = files instanceof Map ? [...files.entries()] : Object.entries(files);
     try {
       if (entries.length === 0) throw new Error('nothing to share');
-      const shareable: ShareableFile[] = await Promise.all(
-        entries.map(async ([name, file]) => ({
-          name: baseName(name),
-          mimeType: mimeTypeOf(name, file),
-          bytes: await file.bytes(),
-        })),
-      );
+      const shareable: ShareableFile[] = entries.map(([name, file]) => ({ name: baseName(name), mimeType: mimeTypeOf(name, file), file }));
       await this.sheet.share(shareable);
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? error.message) : String(error);

@@ -1,4 +1,4 @@
-import type { ShareableFile } from './share-sheet-port';
+import { shareableSize, type ShareableFile } from './share-sheet-port';
 
 export interface ShareRequest {
   files: { name: string; mimeType: string; size: number }[];
@@ -9,7 +9,7 @@ export const shareRequestLog: ShareRequest[] = [];
 
 export function recordShareRequest(files: readonly ShareableFile[]): void {
   const request: ShareRequest = {
-    files: files.map(({ name, mimeType, bytes }) => ({ name, mimeType, size: bytes.byteLength })),
+    files: files.map((item) => ({ name: item.name, mimeType: item.mimeType, size: shareableSize(item) })),
   };
   shareRequestLog.push(request);
   const host = globalThis as { __shareRequests?: ShareRequest[] };

@@ -1,9 +1,12 @@
-/** A file made in memory for the share sheet. */
-export interface ShareableFile {
-  name: string;
-  mimeType: string;
-  bytes: Uint8Array;
-}
+import type { LocalFile } from '@/core/adapters/cache-manager/local-file';
+
+/**
+ * A file for the share sheet under a name and type: a downloaded file by its place in the
+ * file cache (never read into memory), or bytes made in memory.
+ */
+export type ShareableFile = { name: string; mimeType: string } & ({ file: LocalFile; bytes?: never } | { bytes: Uint8Array; file?: never });
+
+export const shareableSize = (item: ShareableFile): number => (item.file ? (item.file.size ?? -1) : item.bytes.byteLength);
 
 /** The system share sheet. */
 export interface ShareSheet {

@@ -1,18 +1,21 @@
-import * as Linking from 'expo-linking';
-import { logger } from '@/core/utils/logger';
-import type { IUrlLauncherAdapter } from './url-launcher-port';
+import type { UrlLauncher } from './url-launcher-port';
+import { platformUrlLauncher } from './url-launcher';
 
-export type { IUrlLauncherAdapter } from './url-launcher-port';
+/** Outside openings and text shares; only web, mail, phone and WhatsApp addresses leave the app. */
+export class UrlLauncherAdapter {
+  constructor(private readonly launcher: UrlLauncher = platformUrlLauncher) {}
 
-/** The phone form: the system opens the address; a refusal (no app, a bad address) is caught. */
-export class UrlLauncherAdapter implements IUrlLauncherAdapter {
-  async launch(url: string): Promise<boolean> {
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch (error) {
-      logger.warn('url launcher: address refused', error instanceof Error ? error.message : error);
-      return false;
-    }
+  /** Addresses of other schemes (javascript:, file:, intent:…) are refused without a word. */
+  openExternal(url: string): Promise<boolean> {
+    if (!isOutsideAddress(url)) return Promise.resolve(false);
+    return this.launcher.openExternal(url);
+  }
+
+  shareText(text: string): Promise<void> {
+    return this.launcher.shareText(text);
   }
 }
+
+const OUTSIDE = /^(https?:\/\/\S|mailto:\S|tel:\S|whatsapp:\/\/send\?\S)/i;
+
+export const isOutsideAddress = (url: string): boolean => OUTSIDE.test(url.trim());

@@ -1,5 +1,7 @@
-/** Opens an address with the system application that handles its scheme. */
-export interface IUrlLauncherAdapter {
-  /** True when an application took the address; a refusal or a missing app answers false. */
-  launch(url: string): Promise<boolean>;
+/** Opens an address in another app (the browser, the maps app) and shares plain texts. */
+export interface UrlLauncher {
+  /** Resolves whether the address was handed over; never rejects. */
+  openExternal(url: string): Promise<boolean>;
+  /** Resolves once the system share sheet was asked for the text; never rejects. */
+  shareText(text: string): Promise<void>;
 }

@@ -101,6 +101,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   private readonly location: () => string;
   private readonly checkAppUpdate: () => ICheckAppUpdateUc;
   private readonly packageInfo: () => Promise<PackageInfo>;
+  /** Moves on whenever the session leaves a firm. */
+  private firmGeneration = 0;
 
   constructor(
     private readonly configurationsRepository: IConfigurationsRepository,
@@ -144,7 +146,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       case 'companyActiveLoaded':
         return emit(this.state.copyWith({ companyActive: value.companyModel }));
       case 'userLoggedExited':
-        return emit(this.state.copyWith({ companyActive: null, userLogged: null }));
+        return this.forgetFirm(emit);
       case 'userLoggedLoaded':
         return emit(this.state.copyWith({ userLogged: value.userLogged }));
       case 'onNeedToUpdateApp':
@@ -183,22 +185,50 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     emit(this.state.copyWith({ packageInfo: info }));
   }
 
+  /**
+   * Nothing of the firm left behind reaches the next one: its user, company and settings go,
+   * and its configuration loads still running are dropped when they end.
+   */
+  private forgetFirm(emit: Emitter<AppState>): void {
+    this.firmGeneration += 1;
+    const { configurations: _loaded, ...loaders } = this.state.loaders;
+    emit(
+      this.state.copyWith({
+        companyActive: null,
+        userLogged: null,
+        configurations: [],
+        activeApiV2: {},
+        availableApiv2: [],
+        clubPoints: '',
+        proposalSettings: {},
+        menuAllowed: [],
+        allowedApps: [],
+        loaders,
+        cacheVersion: '',
+        configMirrorTalvenio: {},
+      }),
+    );
+  }
+
   private async loadData(emit: Emitter<AppState>): Promise<void> {
+    const generation = this.firmGeneration;
     emit(this.state.copyWith({ availableApiv2: [] }));
     try {
-      await this.loadFirmSettings(emit);
+      await this.loadFirmSettings(emit, generation);
     } catch (error) {
       // The menu button shimmers until this loader is set: an unexpected error ends it too.
       logger.warn('home settings load failed', error);
+      if (generation !== this.firmGeneration) return;
       emit(this.state.copyWith({ loaders: { ...this.state.loaders, configurations: true } }));
     }
   }
 
-  private async loadFirmSettings(emit: Emitter<AppState>): Promise<void> {
+  private async loadFirmSettings(emit: Emitter<AppState>, generation: number): Promise<void> {
     const [configurations, resources] = await Promise.all([
       this.configurationsRepository.list(),
       this.configurationsRepository.getAvailableApiV2(),
     ]);
+    if (generation !== this.firmGeneration) return;
 
     const folded = configurations.isRight ? foldConfigurations(configurations.value) : emptyFold();
     const loaders = { ...this.state.loaders, configurations: true };

@@ -1,5 +1,4 @@
 import type { Locator } from '@/core/config/locator';
-import { UrlLauncherAdapter, type IUrlLauncherAdapter } from '@/core/adapters/url-launcher/url-launcher-adapter';
 import { ActionCardQuestionBloc } from '@/modules/funnel/presentation/bottom-sheets/action-card/action-card-question-bloc';
 import { ChangeStageStatusBloc } from '@/modules/funnel/presentation/bottom-sheets/change-stage-status/change-stage-status-bloc';
 import { DealDeleteCubit } from '@/modules/funnel/presentation/bottom-sheets/deal-delete/deal-delete-cubit';
@@ -11,7 +10,6 @@ import { RequestReserveBloc } from '@/modules/funnel/presentation/bottom-sheets/
 
 declare module '@/core/config/locator' {
   interface Registry {
-    IUrlLauncherAdapter: IUrlLauncherAdapter;
     ActionCardQuestionBloc: ActionCardQuestionBloc;
     ChangeStageStatusBloc: ChangeStageStatusBloc;
     DealDeleteCubit: DealDeleteCubit;
@@ -22,9 +20,8 @@ declare module '@/core/config/locator' {
   }
 }
 
-/** The funnel screen's sheets and the address launcher they call with. */
+/** The funnel screen's sheets. */
 export function registerFunnelScreens(locator: Locator): void {
-  locator.registerFactory('IUrlLauncherAdapter', () => new UrlLauncherAdapter());
   locator.registerFactory('ActionCardQuestionBloc', () => new ActionCardQuestionBloc(locator.get('IDealsRepository')));
   locator.registerFactory('ChangeStageStatusBloc', () => new ChangeStageStatusBloc(locator.get('IDealsRepository')));
   locator.registerFactory('DealDeleteCubit', () => new DealDeleteCubit(locator.get('IDealsRepository')));

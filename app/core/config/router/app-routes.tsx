@@ -25,18 +25,18 @@ const webViewPage = lazyPage(
  */
 export const appRoutes: readonly AppRoute[] = [
   route('/', { beforeSession: true, page: () => <SplashPage /> }),
-  route('/home', { page: lazyPage(() => import('@/core/ui/pages/base/home-placeholder-page'), 'HomePlaceholderPage') }),
-  route('/auth/recovery', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page1'), 'RecoveryPasswordPage1') }),
-  route('/auth/recovery/sendcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page2'), 'RecoveryPasswordPage2') }),
-  route('/auth/recovery/confirmcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page3'), 'RecoveryPasswordPage3') }),
-  route('/auth/recovery/setpassword', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/recovery_password/pages/recovery-password-page4'), 'RecoveryPasswordPage4') }),
+  route('/home', { page: lazyPage(() => import('@/modules/home/presentation/pages/home-page'), 'HomePage') }),
+  route('/auth/recovery', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'RecoveryPasswordPage1') }),
+  route('/auth/recovery/sendcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'RecoveryPasswordPage2') }),
+  route('/auth/recovery/confirmcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'RecoveryPasswordPage3') }),
+  route('/auth/recovery/setpassword', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'RecoveryPasswordPage4') }),
   route('/funnel_deal', { page: lazyPage(() => import('@/modules/funnel/presentation/pages/funnel-deal-page'), 'FunnelDealPage') }),
   route('/auth/login', { extra: 'optional', beforeSession: true, page: ({ extra }) => <LoginPage action={extra} /> }),
-  route('/gallery', { extra: 'required', page: placeholder('Galeria') }),
+  route('/gallery', { extra: 'required', page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductGalleryRoute') }),
   route('/webview', { extra: 'required', page: webViewPage }),
   route('/profile', { page: lazyPage(() => import('@/modules/profile/presentation/pages/profile-page'), 'ProfilePage') }),
-  route('/products', { extra: 'optional', page: placeholder('Empreendimentos') }),
-  route('/products/:id', { page: placeholder('Detalhes do empreendimento') }),
+  route('/products', { extra: 'optional', page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductsRoute') }),
+  route('/products/:id', { page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductDetailsRoute') }),
   route('/products/:id/list-units', { extra: 'required', page: placeholder('Unidades') }),
   route('/products/:id/horizontal', { extra: 'required', page: placeholder('Unidades') }),
   route('/products/:id/vertical/:block/detail', { extra: 'required', page: placeholder('Torre') }),
@@ -45,7 +45,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/products/:id/horizontal/blocks', { extra: 'required', page: placeholder('Quadras') }),
   route('/auth/select-company', { extra: 'required', beforeSession: true, page: ({ extra }) => <SelectCompanyPage extra={extra} /> }),
   route('/products/:id/digital-mirror', { extra: 'required', page: placeholder('Espelho digital') }),
-  route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/create_account/pages/create-account-page'), 'CreateAccountPage') }),
+  route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'CreateAccountPage') }),
 ];
 
 export function resolveLocation(location: string): PathMatch<AppRoute> | null {

@@ -9,8 +9,8 @@ import { TasksBottomSheet } from './tasks/tasks-bottom-sheet';
 export const contactSheetOpeners: Required<FunnelSheetOpeners> = {
   openAttendanceSheet: () => void openBottomSheet(<AttendanceBottomSheet isWhatsApp={false} />, { keyboardInset: true }),
   openTasksSheet: () => void openSheetWithFollowUp(() => openBottomSheet(<TasksBottomSheet />, { keyboardInset: true })),
-  openAttendanceSheetForDeal: (deal, whatsapp) =>
-    void openBottomSheet(<AttendanceBottomSheet isWhatsApp={whatsapp} deal={deal} />, { keyboardInset: true }),
+  openDealAttendanceSheet: (deal, mode) =>
+    void openBottomSheet(<AttendanceBottomSheet isWhatsApp={mode === 'whatsapp'} deal={deal} />, { keyboardInset: true }),
   openTasksSheetForDeal: (deal) =>
     void openSheetWithFollowUp(() => openBottomSheet(<TasksBottomSheet deal={deal} />, { keyboardInset: true })),
 };

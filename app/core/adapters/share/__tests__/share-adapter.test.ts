@@ -35,7 +35,8 @@ test('all files go to the sheet in one request, named and typed by their address
     { name: 'Tabela de preços.pdf', mimeType: 'application/pdf' },
     { name: 'fachada.JPG', mimeType: 'image/jpeg' },
   ]);
-  expect(new TextDecoder().decode(requests[0][0].bytes)).toBe('pdf bytes');
+  // Files go by their cached location: nothing is read into memory.
+  expect(requests[0][0].file).toBe(files.get('https://cdn.example.test/docs/Tabela%20de%20pre%C3%A7os.pdf?v=2'));
 });
 
 const unreadable: LocalFile = {
@@ -43,9 +44,14 @@ const unreadable: LocalFile = {
   bytes: () => Promise.reject(new Error('ENOENT: /data/user/0/cache/x')),
 };
 
+test('a file is never read to be shared', async () => {
+  const { sheet, requests } = recordingSheet();
+  await new IShareAdapter(sheet).shareFiles(new Map([['https://cdn.example.test/x.pdf', unreadable]]));
+  expect(requests[0][0].file).toBe(unreadable);
+});
+
 test.each([
   ['an empty map', new Map<string, LocalFile>(), undefined],
-  ['an unreadable file', new Map([['x.pdf', unreadable]]), undefined],
   ['a sheet that cannot open', new Map([['a.pdf', memoryLocalFile('a')]]), new Error('no activity')],
 ])('%s fails with a plain message; the cause and its stack go to the log', async (_case, files, sheetError) => {
   const { sheet } = recordingSheet(sheetError);

@@ -171,17 +171,37 @@ describe('AppBloc state changes', () => {
     expect(bloc.state.dataNotification).toEqual({});
   });
 
-  test('userLoggedExited clears the company and the user only', async () => {
-    const { bloc } = setup(repository([ok([{ name: 'menuAllowed', value_long: ['clientes'] }])], []));
+  test('userLoggedExited forgets the firm: user, company and configurations, nothing else', async () => {
+    const { bloc } = setup(repository([ok([{ name: 'menuAllowed', value_long: ['clientes'] }, { name: 'clubPoints', value: 'active' }])], []));
     bloc.add(AppEvent.appHomeStarted());
     bloc.add(AppEvent.onStartWithInitialUri('https://acme.example/negocio/1'));
     await bloc.settle();
-    const before = bloc.state;
+    expect(bloc.state.loaders.configurations).toBe(true);
     bloc.add(AppEvent.userLoggedExited());
     await bloc.settle();
-    expect(bloc.state).toEqual(before.copyWith({ companyActive: null, userLogged: null }));
-    expect(bloc.state.menuAllowed).toEqual(['clientes']);
+    expect(bloc.state.menuAllowed).toEqual([]);
+    expect(bloc.state.clubPoints).toBe('');
+    expect(bloc.state.loaders.configurations).toBeUndefined();
+    expect(bloc.state.companyActive).toBeNull();
+    expect(bloc.state.userLogged).toBeNull();
     expect(bloc.state.initialUri).toBe('https://acme.example/negocio/1');
+  });
+
+  test('a configuration load of the firm left behind that ends later changes nothing', async () => {
+    const held = deferred<ListAnswer>();
+    const { bloc } = setup(
+      repository([() => held.promise, ok([{ name: 'menuAllowed', value_long: ['tarefas'] }])], []),
+    );
+    bloc.add(AppEvent.appHomeStarted());
+    await Promise.resolve();
+    bloc.add(AppEvent.userLoggedExited());
+    bloc.add(AppEvent.appHomeStarted());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.menuAllowed).toEqual(['tarefas']);
+    held.resolve(right([{ name: 'menuAllowed', value_long: ['clientes', 'reservas'] }]));
+    await bloc.settle();
+    expect(bloc.state.menuAllowed).toEqual(['tarefas']);
+    expect(bloc.state.loaders.configurations).toBe(true);
   });
 
   test('appInfoRequested stores the package information', async () => {

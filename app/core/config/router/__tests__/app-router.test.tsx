@@ -223,7 +223,7 @@ describe('appRouter', () => {
   test('a lazy page comes up once its code is loaded', async () => {
     mount(AuthenticationStatus.authenticated);
     await act(async () => appRouter.go('/home'));
-    expect(await screen.findByTestId('home-placeholder-page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-page', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   test('pages under the session wait for it on the splash; the login road shows at once', async () => {

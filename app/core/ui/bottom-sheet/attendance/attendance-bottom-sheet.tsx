@@ -62,7 +62,7 @@ export function AttendanceBottomSheet({ isWhatsApp, deal = null, padding }: Atte
     }
     void locator
       .get('IUrlLauncherAdapter')
-      .launch(address)
+      .openExternal(address)
       .then((opened) => {
         if (!opened) setBusy(false);
       });

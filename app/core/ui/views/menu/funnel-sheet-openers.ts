@@ -12,9 +12,11 @@ export interface FunnelSheetOpeners {
   openAttendanceSheet?: () => void;
   /** Opens the task sheet for a deal of the funnel. */
   openTasksSheetForDeal?: (deal: DealModel) => void;
-  /** Opens the attendance sheet for a deal, in WhatsApp mode when asked. */
-  openAttendanceSheetForDeal?: (deal: DealModel, whatsapp: boolean) => void;
+  /** Opens the attendance sheet for a deal, in plain or WhatsApp mode, over the current sheet. */
+  openDealAttendanceSheet?: (deal: DealModel, mode: AttendanceSheetMode) => void;
 }
+
+export type AttendanceSheetMode = 'normal' | 'whatsapp';
 
 let openers: Readonly<FunnelSheetOpeners> = {};
 const listeners = new Set<() => void>();

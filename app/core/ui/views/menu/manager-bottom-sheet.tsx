@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -7,7 +7,7 @@ import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 
 export interface ManagerBottomSheetProps {
-  icon: { glyph: number; weight?: IconWeight; color?: string };
+  icon: { glyph: number; weight?: IconWeight; color?: string } | ReactElement;
   title: string;
   content: ReactNode;
 }
@@ -24,7 +24,11 @@ export function ManagerBottomSheet({ icon, title, content }: ManagerBottomSheetP
           <View style={styles.content}>{content}</View>
         </View>
         <View style={styles.disc}>
-          <AppIcon glyph={icon.glyph} weight={icon.weight ?? 'regular'} size={25} color={icon.color ?? CustomColors.primaryText} />
+          {isValidElement(icon) ? (
+            icon
+          ) : (
+            <AppIcon glyph={icon.glyph} weight={icon.weight ?? 'regular'} size={25} color={icon.color ?? CustomColors.primaryText} />
+          )}
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -114,8 +114,8 @@ export function ListActionsView({ deal, stages }: ActionCardQuestionBottomSheetP
     { label: 'Contactar cliente', run: () => void sheets.customerContact(global, deal, stages) },
     { label: 'Alterar etapa e status', run: () => void sheets.changeStageStatus(global, deal, stages) },
   ];
-  const attendance = openers.openAttendanceSheetForDeal;
-  if (attendance) rows.push({ label: 'Registrar atendimento', run: () => attendance(deal, false) });
+  const attendance = openers.openDealAttendanceSheet;
+  if (attendance) rows.push({ label: 'Registrar atendimento', run: () => attendance(deal, 'normal') });
   rows.push({ label: 'Solicitar reserva de unidade', run: () => void sheets.requestReserve(global, deal) });
   const tasks = openers.openTasksSheetForDeal;
   if (tasks) rows.push({ label: 'Criar tarefa', run: () => tasks(deal) });

@@ -22,7 +22,7 @@ export interface CustomerContactBottomSheetProps {
 }
 
 const launch = (url: string | null) => {
-  if (url) void locator.get('IUrlLauncherAdapter').launch(url);
+  if (url) void locator.get('IUrlLauncherAdapter').openExternal(url);
 };
 
 /** Reaching the deal's customer: call, WhatsApp, e-mail, and four follow-up actions. */
@@ -53,7 +53,7 @@ function CustomerContactActionsView({ deal }: { deal: DealModel }) {
   const openers = useFunnelSheetOpeners();
   const call = contactLink('call', deal.customer_mobile);
   const mail = contactLink('mail', deal.customer_email);
-  const whatsapp = contactLink('whatsapp', deal.customer_mobile) !== null ? openers.openAttendanceSheetForDeal : undefined;
+  const whatsapp = contactLink('whatsapp', deal.customer_mobile) !== null ? openers.openDealAttendanceSheet : undefined;
   return (
     <View style={styles.actions}>
       {call ? <CustomerContactActionItemWidget color={0xff0091ff} glyph={IconGlyphs.phone} label="Ligar" onTap={() => launch(call)} /> : null}
@@ -62,7 +62,7 @@ function CustomerContactActionsView({ deal }: { deal: DealModel }) {
           color={0xff1cca85}
           glyph={IconGlyphs.whatsapp}
           label="WhatsApp"
-          onTap={() => route?.close(new FollowUp(() => whatsapp(deal, true)))}
+          onTap={() => route?.close(new FollowUp(() => whatsapp(deal, 'whatsapp')))}
         />
       ) : null}
       {mail ? <CustomerContactActionItemWidget color={0xffff567b} glyph={IconGlyphs.envelope} label="E-mail" onTap={() => launch(mail)} /> : null}
@@ -86,8 +86,8 @@ function CustomerContactSectionActionsView({ deal, stages }: CustomerContactBott
   const sheets = useDealSheetOpeners();
   const then = (run: () => void) => route?.close(new FollowUp(run));
   const rows: { label: string; run: () => void }[] = [];
-  const attendance = openers.openAttendanceSheetForDeal;
-  if (attendance) rows.push({ label: 'Registrar atendimento', run: () => attendance(deal, false) });
+  const attendance = openers.openDealAttendanceSheet;
+  if (attendance) rows.push({ label: 'Registrar atendimento', run: () => attendance(deal, 'normal') });
   const tasks = openers.openTasksSheetForDeal;
   if (tasks) rows.push({ label: 'Criar uma tarefa', run: () => tasks(deal) });
   rows.push({ label: 'Solicitar reserva de unidade', run: () => void sheets.requestReserve(global, deal) });

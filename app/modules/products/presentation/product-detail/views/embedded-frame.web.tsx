@@ -1,0 +1,23 @@
+import React from 'react';
+import type { EmbeddedFrameProps } from './embedded-frame';
+import { frameAddress } from './frame-address';
+
+/**
+ * Browser form: a sandboxed frame. Without same-origin it cannot reach the app's storage;
+ * without top navigation it cannot replace the app; pop-ups leave the sandbox as new tabs.
+ */
+export function EmbeddedFrame({ src, width, height }: EmbeddedFrameProps) {
+  const address = frameAddress(src, typeof window === 'undefined' ? null : window.location.origin);
+  if (!address) return null;
+  return (
+    <iframe
+      data-testid="embedded-frame"
+      title="Conteúdo incorporado"
+      src={address}
+      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation"
+      referrerPolicy="no-referrer"
+      allow="fullscreen"
+      style={{ width, height, border: 0 }}
+    />
+  );
+}

@@ -1,0 +1,206 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
+import { locator } from '@/core/config/locator';
+import { useCatalogueTestHooks } from '@/core/dev/catalogue-test-hooks';
+import { Basepage } from '@/core/ui/pages/base/basepage';
+import { AppText } from '@/core/ui/widgets/app-text';
+import { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
+import type { ProductModel } from '@/modules/products/data/models/product-model';
+import {
+  ClearProductsRequested,
+  NextPageRequested,
+  newProductSearch,
+  ProductsBloc,
+  SearchRequested,
+  ShowSearchAppBarRequested,
+} from './bloc/products-bloc';
+import { InputSearchView } from './views/input-search-view';
+import { ProductsAppBarView, type ScrollOffsetSource } from './views/products-app-bar-view';
+import { ProductCardSkeleton, ProductCardView } from './widgets/product-card-view';
+
+class ScrollOffsets implements ScrollOffsetSource {
+  private readonly listeners = new Set<(offset: number) => void>();
+  addListener(listener: (offset: number) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  emit(offset: number) {
+    for (const listener of this.listeners) listener(offset);
+  }
+}
+
+/** "/products": the firm's developments, searched by name and narrowed by the applied filters. */
+export function ProductsPage({ initialSearch }: { initialSearch?: string | null }) {
+  return (
+    <BlocProvider type={ProductsBloc} create={() => locator.get('ProductsBloc')}>
+      <ProductsView initialSearch={typeof initialSearch === 'string' ? initialSearch : ''} />
+    </BlocProvider>
+  );
+}
+
+function ProductsView({ initialSearch }: { initialSearch: string }) {
+  useCatalogueTestHooks();
+  const bloc = useBloc(ProductsBloc);
+  const [controller] = useState(() => new TextEditingController(initialSearch));
+  const [scroll] = useState(() => new ScrollOffsets());
+  const inputRef = useRef<TextInput>(null);
+  const pinned = useBlocSelector(ProductsBloc, (state) => state.forcePinnedInputSearch);
+
+  useEffect(() => {
+    bloc.add(new SearchRequested(newProductSearch(controller.text)));
+    return () => controller.dispose();
+  }, [bloc, controller]);
+
+  const search = useCallback((name: string) => bloc.add(new SearchRequested(newProductSearch(name))), [bloc]);
+  const onFiltersChanged = useCallback(() => {
+    bloc.add(ClearProductsRequested.instance);
+    bloc.add(new SearchRequested(newProductSearch(controller.text)));
+  }, [bloc, controller]);
+
+  const searchBar = (
+    <View style={styles.searchBar}>
+      <InputSearchView controller={controller} inputRef={inputRef} onSearch={search} />
+    </View>
+  );
+  return (
+    <Basepage
+      backgroundColor="#EFF2FC"
+      body={
+        <View style={styles.fill} testID="products-page">
+          <ProductsAppBarView
+            scroll={scroll}
+            onPinned={(value) => bloc.add(new ShowSearchAppBarRequested(value))}
+            onFiltersChanged={onFiltersChanged}
+          />
+          {pinned ? searchBar : null}
+          <ProductsBody header={pinned ? null : searchBar} scroll={scroll} controller={controller} />
+        </View>
+      }
+    />
+  );
+}
+
+function ProductsBody({ header, scroll, controller }: { header: React.ReactElement | null; scroll: ScrollOffsets; controller: TextEditingController }) {
+  const bloc = useBloc(ProductsBloc);
+  const { height } = useWindowDimensions();
+  const view = useBlocSelector(ProductsBloc, (state) => ({
+    loading: state.loading,
+    count: state.products.length,
+    nextPage: state.nextPage,
+    refreshIndex: state.refreshIndex,
+  }));
+  const products = bloc.state.products;
+  const [refreshing, setRefreshing] = useState(false);
+  // Each (row, page) pair asks once: a failed page is not asked again by the same row.
+  const asked = useRef(new Set<string>());
+
+  const onRowShown = useCallback(
+    (index: number) => {
+      const { loading, nextPage, refreshIndex } = bloc.state;
+      const key = `${refreshIndex}:${nextPage}`;
+      if (loading || nextPage === 0 || index !== refreshIndex || asked.current.has(key)) return;
+      asked.current.add(key);
+      bloc.add(NextPageRequested.instance);
+    },
+    [bloc],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    let finish: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    bloc.add(new SearchRequested(newProductSearch(controller.text), { complete: () => finish() }));
+    void done.then(() => setRefreshing(false));
+  }, [bloc, controller]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => scroll.emit(event.nativeEvent.contentOffset.y);
+
+  if (view.count === 0) {
+    return (
+      <FlatList
+        data={view.loading ? [0, 1, 2, 3, 4, 5] : []}
+        keyExtractor={(item) => `skeleton-${item}`}
+        ListHeaderComponent={header}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => (
+          <View style={[styles.row, item === 5 ? styles.lastRow : null]}>
+            <ProductCardSkeleton />
+          </View>
+        )}
+        ListEmptyComponent={
+          <View style={{ paddingTop: height * 0.3 }}>
+            <AppText style={styles.empty}>Nenhum resultado encontrado</AppText>
+          </View>
+        }
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={products}
+      extraData={view}
+      keyExtractor={(product, index) => `${product.id ?? 'p'}-${index}`}
+      ListHeaderComponent={header}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // Rows are built about a screen ahead, so a page is asked for close to the end.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={3}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      renderItem={({ item, index }) => (
+        <ProductRow product={item} index={index} last={index === view.count - 1} loading={view.loading} refreshIndex={view.refreshIndex} onShown={onRowShown} />
+      )}
+      testID="products-list"
+    />
+  );
+}
+
+interface ProductRowProps {
+  product: ProductModel;
+  index: number;
+  last: boolean;
+  loading: boolean;
+  refreshIndex: number;
+  onShown: (index: number) => void;
+}
+
+function ProductRow({ product, index, last, loading, refreshIndex, onShown }: ProductRowProps) {
+  const isTrigger = index === refreshIndex;
+  useEffect(() => {
+    if (isTrigger && !loading) onShown(index);
+  }, [isTrigger, loading, index, onShown]);
+  if (loading && last) {
+    return (
+      <View style={styles.spinner} testID="products-next-page-spinner">
+        <ActivityIndicator color="#0091FF" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, last ? styles.lastRow : null]} testID={`products-row-${index}`}>
+      <ProductCardView product={product} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchBar: { paddingHorizontal: 10, paddingVertical: 5 },
+  row: { marginHorizontal: 10, marginBottom: 10 },
+  lastRow: { marginTop: 5, marginBottom: 120 },
+  spinner: { alignItems: 'center', paddingTop: 40, paddingBottom: 80 },
+  empty: { textAlign: 'center', color: '#617694' },
+});

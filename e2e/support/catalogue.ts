@@ -1,0 +1,122 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { mediaDevelopment } from '../../sandbox/media';
+import type { LogEntry } from '../../sandbox/log';
+import { openApp, port, sandbox, sandboxUrl } from './app';
+import { instances, loggedCompany, seedSecureStorage } from './session';
+
+export const acmeUser = () => instances.instances.acme.users[0];
+export const mediaUrl = `${sandboxUrl}/media`;
+export const playersUrl = `http://127.0.0.1:${port}`;
+
+/**
+ * Keeps the browser's traffic on this machine: the fixture's pictures on the firm's content
+ * host are answered with sandbox pictures, any other outside address is refused unsent.
+ */
+export async function keepTrafficLocal(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !['localhost', '127.0.0.1'].includes(url.hostname) && !url.hostname.endsWith('.localhost'),
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === 'cdn.acme.example') {
+        const name = url.pathname.split('/').pop() ?? 'x';
+        const response = await route.fetch({ url: `${mediaUrl}/pictures/${encodeURIComponent(name)}` });
+        return route.fulfill({ response });
+      }
+      return route.abort('blockedbyclient');
+    },
+  );
+}
+
+/** The firm's settings as home loads them: these permissions, every other setting as seeded. */
+export function configurationWith(menuAllowed: string[]) {
+  return sandbox.queue({
+    instance: 'acme',
+    method: 'GET',
+    path: '/api/v1/configuration',
+    status: 200,
+    body: [{ name: 'menuAllowed', value: '', value_long: menuAllowed }],
+    times: 5,
+  });
+}
+
+/** Opens home logged into acme. */
+export async function openLoggedIn(page: Page): Promise<void> {
+  await keepTrafficLocal(page.context());
+  await openApp(page);
+  await page.waitForURL(/\/auth\/login$/);
+  await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
+  // The home's carousel asks for developments too: the catalogue's own requests are those after it.
+  const deadline = Date.now() + 15_000;
+  while ((await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/products/search' })).length === 0) {
+    if (Date.now() > deadline) throw new Error('the home never asked for its developments');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const seen = await sandbox.log({});
+  logMark = seen.length ? seen[seen.length - 1].seq : 0;
+}
+
+/** Log entries up to here belong to the home the catalogue was opened from. */
+let logMark = 0;
+
+/** The logged user known as the home screen would load it; call on a catalogue screen. */
+export async function loadUserLogged(page: Page, userId: number): Promise<void> {
+  await page.evaluate(
+    `globalThis.__catalogueTestHooks.userLoggedLoaded(${JSON.stringify({ id: userId, first_name: acmeUser().name, email: acmeUser().email })})`,
+  );
+}
+
+/** The development of sandbox media, answered once for `id` in place of the seeded record. */
+export function queueMediaDevelopment(id: number, patch: Record<string, unknown> = {}) {
+  return sandbox.queue({
+    instance: 'acme',
+    method: 'GET',
+    path: `/api/v1/products/${id}`,
+    status: 200,
+    body: { ...mediaDevelopment(id, mediaUrl, playersUrl), ...patch },
+  });
+}
+
+/** Polls the sandbox log until `check` holds for the entries of `path`. */
+export async function waitForLog(path: string, check: (entries: LogEntry[]) => boolean, timeoutMs = 10_000): Promise<LogEntry[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = (await sandbox.log({ instance: 'acme', method: 'GET', path })).filter((entry) => entry.seq > logMark);
+    if (check(entries)) return entries;
+    if (Date.now() > deadline) throw new Error(`sandbox log of ${path}: condition not met; got ${entries.map((e) => e.path).join(' | ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+export const queryOf = (entry: LogEntry): URLSearchParams => new URLSearchParams(entry.path.split('?')[1] ?? '');
+
+/** What the app handed to the platform instead of leaving the browser. */
+export const launches = (page: Page) => page.evaluate(() => (globalThis as { __launches?: { kind: string; value: string }[] }).__launches ?? []);
+
+/** Opens the products list, then the media development `id` from a card, as a user would. */
+export async function openMediaDevelopment(
+  page: Page,
+  id: number,
+  menuAllowed: string[] = ['empreendimentos'],
+  patch: Record<string, unknown> = {},
+): Promise<void> {
+  const development = { ...mediaDevelopment(id, mediaUrl, playersUrl), ...patch };
+  await configurationWith(menuAllowed);
+  await openLoggedIn(page);
+  await sandbox.queue({
+    instance: 'acme',
+    method: 'GET',
+    path: '/api/v1/products/search',
+    status: 200,
+    body: { data: [development], total: 1, current_page: 1, last_page: 1, to: 1, per_page: 20, from: 1 },
+  });
+  await queueMediaDevelopment(id, patch);
+  await page.getByTestId('menu-buttom').click();
+  await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
+  await page.getByTestId(`product-card-${id}`).waitFor();
+  await page.getByTestId(`product-card-${id}`).getByText('Residencial Vitrine').first().click();
+  await page.waitForURL(new RegExp(`/products/${id}$`));
+  await page.getByText('Sobre o Empreendimento').waitFor();
+}

@@ -1,0 +1,100 @@
+// @app-custom true
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { setupBrowser } from '../support/app';
+import { openMediaDevelopment } from '../support/catalogue';
+
+const session = setupBrowser();
+const ID = 900;
+
+async function openGallery(page: Page) {
+  await openMediaDevelopment(page, ID);
+  await page.getByTestId('gallery-entry-images-0').click();
+  await page.waitForURL(/\/gallery$/);
+  await page.getByText('Galeria de Imagens').waitFor();
+}
+
+const heightOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((node) => node.getBoundingClientRect().height);
+
+test('long presses select, the label counts, the inset opens, and two files go in one share', async () => {
+  const { page } = session;
+  await openGallery(page);
+  await page.getByTestId('product-gallery-page').getByText('fachada', { exact: true }).waitFor();
+  await page.getByTestId('gallery-card-0').click({ delay: 700 });
+  await page.getByTestId('gallery-selected-0').waitFor();
+  await page.getByText('Cancelar').waitFor();
+  await page.getByText('Compartilhar 1 imagem', { exact: true }).waitFor();
+  assert.equal(await heightOf(page, 'gallery-inset'), 0);
+
+  // The second-to-last of two columns brings the 70 px inset.
+  await page.getByTestId('gallery-card-1').click();
+  await page.getByText('Compartilhar 2 imagens').waitFor();
+  await page.waitForTimeout(700);
+  assert.equal(await heightOf(page, 'gallery-inset'), 70);
+
+  await page.getByTestId('gallery-share-button').click();
+  await page.waitForFunction(() => ((globalThis as { __shareRequests?: unknown[] }).__shareRequests ?? []).length === 1);
+  const shares = await page.evaluate(() => (globalThis as { __shareRequests?: { files: { name: string }[] }[] }).__shareRequests ?? []);
+  assert.deepEqual(shares[0].files.map((file) => file.name), ['full-101.png', 'full-102.png']);
+  await page.getByText('Compartilhar 2 imagens').waitFor();
+
+  // Removing both ends the mode; "Cancelar" would have emptied it as well.
+  await page.getByTestId('gallery-card-0').click();
+  await page.getByTestId('gallery-card-1').click();
+  await page.getByText('Selecionar').waitFor();
+  await page.waitForTimeout(700);
+  assert.equal(await heightOf(page, 'gallery-inset'), 0);
+});
+
+test('the pager opens a file, pages, locks under two pointers and the huge picture shows', async () => {
+  const { page } = session;
+  await openGallery(page);
+  await page.getByTestId('gallery-card-0').click();
+  await page.getByTestId('gallery-file-page').waitFor();
+  await page.getByTestId('interactive-image').first().waitFor();
+  await page.getByTestId('gallery-paging-free').waitFor({ state: 'attached' });
+
+  const client = await page.context().newCDPSession(page);
+  await client.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await client.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [
+      { x: 150, y: 400, id: 1 },
+      { x: 250, y: 400, id: 2 },
+    ],
+  });
+  await page.getByTestId('gallery-paging-locked').waitFor({ state: 'attached' });
+  // Spreading the two points zooms in: paging stays locked after they lift.
+  for (let step = 1; step <= 8; step++) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        { x: 150 - step * 12, y: 400, id: 1 },
+        { x: 250 + step * 12, y: 400, id: 2 },
+      ],
+    });
+    await page.waitForTimeout(30);
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  await page.getByTestId('gallery-paging-locked').waitFor({ state: 'attached' });
+  // A double tap resets the zoom and frees paging.
+  for (let tap = 0; tap < 2; tap++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 400, id: 3 }] });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(60);
+  }
+  await page.getByTestId('gallery-paging-free').waitFor({ state: 'attached', timeout: 5000 });
+
+  // The third file is 12,000 × 9,000 px.
+  const pager = page.getByTestId('gallery-pager');
+  await pager.evaluate((node) => {
+    const scroller = node as HTMLElement;
+    scroller.scrollLeft = scroller.clientWidth * 2;
+  });
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('img')).some((img) => img.naturalWidth === 12000), undefined, { timeout: 30_000 });
+  await page.getByTestId('gallery-pager-back').click();
+  await page.getByTestId('gallery-file-page').waitFor({ state: 'detached' });
+  await page.getByText('Selecionar').waitFor();
+});

@@ -1,0 +1,59 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { errorBody, SandboxHttpError } from '../context';
+import { HUGE_PICTURE, makePng } from '../media';
+
+const FILE_SIZE = 1_200_000;
+const FILE_CHUNKS = 12;
+const CHUNK_DELAY_MS = 60;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Pictures, downloadable files and stub players, on the plain host (no platform token). */
+const media: FastifyPluginAsync = async (app) => {
+  const open = { config: { public: true } };
+  let huge: Buffer | null = null;
+  const small = new Map<string, Buffer>();
+
+  app.get<{ Params: { name: string } }>('/media/pictures/:name', open, async (request, reply) => {
+    const name = request.params.name;
+    if (name.startsWith('missing')) throw new SandboxHttpError(404, errorBody('Arquivo não encontrado'));
+    let png: Buffer;
+    if (name === 'huge.png') png = huge ??= makePng(HUGE_PICTURE.width, HUGE_PICTURE.height, [0, 0, 0], true);
+    else {
+      const seed = [...name].reduce((sum, char) => sum + char.charCodeAt(0), 0);
+      png = small.get(name) ?? makePng(64, 48, [seed % 200, (seed * 7) % 200, (seed * 13) % 200]);
+      small.set(name, png);
+    }
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'no-store').send(png);
+  });
+
+  // Slow files sent in 12 parts: "sized" announces its length, "chunked" does not.
+  app.get<{ Params: { kind: string; name: string } }>('/media/files/:kind/:name', open, async (request, reply) => {
+    const { kind } = request.params;
+    if (kind !== 'sized' && kind !== 'chunked') throw new SandboxHttpError(404, errorBody('Arquivo não encontrado'));
+    reply.hijack();
+    const raw = reply.raw;
+    const origin = request.headers.origin;
+    const headers: Record<string, string> = { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' };
+    if (origin) Object.assign(headers, { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true' });
+    if (kind === 'sized') headers['Content-Length'] = String(FILE_SIZE);
+    raw.writeHead(200, headers);
+    const part = Buffer.alloc(FILE_SIZE / FILE_CHUNKS, 0x25);
+    for (let i = 0; i < FILE_CHUNKS && !raw.destroyed; i++) {
+      raw.write(part);
+      await sleep(CHUNK_DELAY_MS);
+    }
+    raw.end();
+  });
+
+  const player = (title: string, id: string) =>
+    `<!doctype html><html><body style="margin:0;background:#111;color:#fff;font:14px sans-serif"><p id="player">${title} ${id.replace(/[^\w-]/g, '')}</p><script>window.open && 0</script></body></html>`;
+  app.get<{ Params: { id: string } }>('/media/players/embed/:id', open, async (request, reply) =>
+    reply.header('Content-Type', 'text/html; charset=utf-8').send(player('Vídeo', request.params.id)),
+  );
+  app.get<{ Params: { id: string } }>('/media/players/video/:id', open, async (request, reply) =>
+    reply.header('Content-Type', 'text/html; charset=utf-8').send(player('Vídeo Vimeo', request.params.id)),
+  );
+  app.get('/media/maps/place/*', open, async (_request, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send('<p>Mapa</p>'));
+};
+
+export default media;

@@ -87,11 +87,11 @@ describe('appRouter', () => {
     await act(async () => appRouter.go('/home'));
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      result = appRouter.push('/products/9/list-units', { name: 'Residencial Aurora', onPick: () => undefined });
+      result = appRouter.push('/products/9/digital-mirror', { name: 'Residencial Aurora', onPick: () => undefined });
     });
-    expect(appRouter.location).toBe('/products/9/list-units');
+    expect(appRouter.location).toBe('/products/9/digital-mirror');
     expect(screen.queryByText(MISSING_EXTRA_MESSAGE)).toBeNull();
-    placeholderShows('Unidades', '/products/9/list-units');
+    placeholderShows('Espelho digital', '/products/9/digital-mirror');
     expect(appRouter.canPop()).toBe(true);
 
     await act(async () => appRouter.pop('escolhido'));
@@ -112,7 +112,7 @@ describe('appRouter', () => {
   test('a page opened without the extra it needs shows a message instead of failing', async () => {
     mount();
     await act(async () => {
-      void appRouter.push('/products/9/list-units');
+      void appRouter.push('/products/9/digital-mirror');
     });
     expect(screen.getByText(MISSING_EXTRA_MESSAGE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Voltar')));

@@ -228,9 +228,9 @@ describe('appRouter', () => {
 
   test('pages under the session wait for it on the splash; the login road shows at once', async () => {
     const authBloc = mount(AuthenticationStatus.unknown);
-    await act(async () => appRouter.go('/products'));
+    await act(async () => appRouter.go('/products/9/digital-mirror', { name: 'Residencial Aurora' }));
     expect(screen.getByTestId('splash-page')).toBeTruthy();
-    expect(screen.queryByText('Empreendimentos')).toBeNull();
+    expect(screen.queryByText('Espelho digital')).toBeNull();
 
     await act(async () => {
       void appRouter.push('/auth/recovery');
@@ -239,9 +239,9 @@ describe('appRouter', () => {
 
     await act(async () => authBloc.announce(AuthenticationStatus.unauthenticated));
     await act(async () => appRouter.pop());
-    placeholderShows('Empreendimentos', '/products');
+    placeholderShows('Espelho digital', '/products/9/digital-mirror');
     // Once mounted, a page stays when the session is looked up again (a firm switch).
     await act(async () => authBloc.announce(AuthenticationStatus.unknown));
-    placeholderShows('Empreendimentos', '/products');
+    placeholderShows('Espelho digital', '/products/9/digital-mirror');
   });
 });

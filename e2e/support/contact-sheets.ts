@@ -13,7 +13,20 @@ export async function openHome(page: Page): Promise<void> {
   await page.reload();
   await page.waitForURL(/\/home$/);
   await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
+  // The home asks for its newest customers through the same table: the sheets' requests come after.
+  const deadline = Date.now() + 15_000;
+  while ((await sandbox.log(DEALS_TABLE)).length === 0) {
+    if (Date.now() > deadline) throw new Error("the home never asked for its deals");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const seen = await sandbox.log({});
+  homeMark = seen.length ? seen[seen.length - 1].seq : 0;
 }
+
+let homeMark = 0;
+
+/** The deal-table requests sent after the home's own. */
+export const sheetDeals = async () => (await sandbox.log(DEALS_TABLE)).filter((entry) => entry.seq > homeMark);
 
 /** Opens the menu and taps one of its quick actions. */
 export async function quickAction(page: Page, label: string): Promise<void> {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { sandbox, setupBrowser } from '../support/app';
-import { DEALS_TABLE, openHome, quickAction, typeSlowly, waitForLog } from '../support/contact-sheets';
+import { openHome, quickAction, sheetDeals, typeSlowly, waitForLog } from '../support/contact-sheets';
 
 const session = setupBrowser();
 const CUSTOMER = 'Conceição & Irmãos';
@@ -27,7 +27,7 @@ test('"Novo atendimento": checks, one search after the pause, the chosen deal an
   assert.equal((await sandbox.log(HISTORY)).length, 0);
 
   await chooseCustomer(page);
-  const searches = await sandbox.log(DEALS_TABLE);
+  const searches = await sheetDeals();
   assert.equal(searches.length, 1);
   assert.equal(searches[0].path, '/api/v2/datatable/deals?page=1&search=Concei%C3%A7%C3%A3o%20%26%20Irm%C3%A3os');
   assert.deepEqual((searches[0].body as { search: unknown }).search, { value: CUSTOMER, regex: false });

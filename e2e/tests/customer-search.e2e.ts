@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sandbox, setupBrowser } from '../support/app';
-import { DEALS_TABLE, openHome, quickAction, typeSlowly } from '../support/contact-sheets';
+import { DEALS_TABLE, openHome, quickAction, sheetDeals, typeSlowly } from '../support/contact-sheets';
 
 const session = setupBrowser();
 const SHARED = 'Novo contato'; // the stage name of 60 deals
@@ -17,7 +17,7 @@ async function scrollListToEnd(page: Page): Promise<void> {
 
 /** Scrolls until the list has asked for `count` pages in all; it never asks twice for one page. */
 async function scrollUntilAsked(page: Page, count: number): Promise<void> {
-  for (let tries = 0; tries < 20 && (await sandbox.log(DEALS_TABLE)).length < count; tries += 1) {
+  for (let tries = 0; tries < 20 && (await sheetDeals()).length < count; tries += 1) {
     await scrollListToEnd(page);
     await page.waitForTimeout(300);
   }
@@ -25,7 +25,7 @@ async function scrollUntilAsked(page: Page, count: number): Promise<void> {
 
 const cards = (page: Page) => page.locator('[data-testid^="customer-card-1"]');
 
-const starts = async () => (await sandbox.log(DEALS_TABLE)).map((entry) => (entry.body as { start: number }).start);
+const starts = async () => (await sheetDeals()).map((entry) => (entry.body as { start: number }).start);
 
 test('60 matches load 25, 50 and 60 rows on scrolling, then nothing more; reopening shows the cache with the chosen deal', async () => {
   const { page } = session;
@@ -43,7 +43,7 @@ test('60 matches load 25, 50 and 60 rows on scrolling, then nothing more; reopen
     await page.waitForTimeout(400);
     assert.deepEqual(await starts(), expected);
   }
-  const pages = await sandbox.log(DEALS_TABLE);
+  const pages = await sheetDeals();
   assert.deepEqual(pages.map((p) => p.path.split('?')[0]), Array(3).fill('/api/v2/datatable/deals'));
   assert.match(pages[0].path, /\?page=1&search=Novo%20contato$/);
   assert.deepEqual(pages.slice(1).map((p) => p.path), ['/api/v2/datatable/deals', '/api/v2/datatable/deals']);
@@ -52,7 +52,7 @@ test('60 matches load 25, 50 and 60 rows on scrolling, then nothing more; reopen
   await page.waitForTimeout(800);
   await scrollListToEnd(page);
   await page.waitForTimeout(800);
-  assert.equal((await sandbox.log(DEALS_TABLE)).length, 3);
+  assert.equal((await sheetDeals()).length, 3);
 
   const chosen = await cards(page).nth(2).getAttribute('data-testid');
   await cards(page).nth(2).click();
@@ -62,7 +62,7 @@ test('60 matches load 25, 50 and 60 rows on scrolling, then nothing more; reopen
   await page.getByTestId(chosen!).getByTestId('customer-card-selected').waitFor();
   assert.equal(await page.getByTestId('customer-card-selected').count(), 1);
   await page.waitForTimeout(500);
-  assert.equal((await sandbox.log(DEALS_TABLE)).length, 3);
+  assert.equal((await sheetDeals()).length, 3);
 });
 
 test('a search typed in the sheet while a page is held drops that page', async () => {

@@ -4,31 +4,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, sandbox, screenshot, setupBrowser } from '../support/app';
+import { sandbox, screenshot, setupBrowser } from '../support/app';
+import { loginToHome } from '../support/login';
 
 const session = setupBrowser();
-
-const instances = JSON.parse(readFileSync(join(__dirname, '../../sandbox/fixtures/instances.json'), 'utf8')) as {
-  instances: Record<string, { users: { email: string; password: string }[] }>;
-};
-const mariana = instances.instances.acme.users[0];
-
-async function loginToHome(page: Page): Promise<void> {
-  await openApp(page, '/');
-  await page.waitForURL(/\/auth\/login$/);
-  await page.getByText('Acessar conta').first().click();
-  await page.getByRole('button', { name: 'Selecione uma empresa' }).click();
-  const search = page.getByPlaceholder('Digite o nome da empresa');
-  await search.fill('acme');
-  await page.getByText('Acme Incorporações', { exact: true }).last().click();
-  await page.getByText('Avançar').click();
-  await search.waitFor({ state: 'detached' });
-  await page.getByPlaceholder('Digite seu e-mail').fill(mariana.email);
-  await page.getByPlaceholder('Senha').fill(mariana.password);
-  await page.getByText('Acessar conta').last().click();
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
-}
 
 /** Deal-table requests up to here are the home's own (its newest customers). */
 let homeMark = 0;

@@ -324,8 +324,18 @@ test('each handler from the page: its effect and its answer', async () => {
   await page.getByText('Visualizar imagem').waitFor();
   await page.getByRole('button', { name: 'Fechar' }).click();
   await page.getByText('Visualizar imagem').waitFor({ state: 'detached' });
+  // A unit without its block cannot be read: nothing opens.
   await call(frame, 'showUnitsDetailsBottomSheet', JSON.stringify({ unit: { id: 9, number: '101' }, availability: { availability: { type: 'vertical' } } }));
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('unit_details_bottom_sheet').count(), 0);
+  await call(
+    frame,
+    'showUnitsDetailsBottomSheet',
+    JSON.stringify({ unit: { id: 9, number: '101', block: 'A', floor: '0', area: '50' }, availability: { name: 'Vista', availability: { type: 'vertical' } } }),
+  );
   await page.getByTestId('unit_details_bottom_sheet').waitFor();
+  await page.getByText('Torre A - Terro - 50 m²').waitFor();
+  await page.getByText('Não existe tabela vigente para a data de hoje.').waitFor();
   await page.keyboard.press('Escape');
   await page.goBack().catch(() => undefined);
   await page.getByTestId('unit_details_bottom_sheet').waitFor({ state: 'detached' });

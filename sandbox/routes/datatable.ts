@@ -34,6 +34,7 @@ interface TableReading {
   publish: (row: Row) => Row;
 }
 
+/** A column search is the bare value or, as the units table sends it, "^value$". */
 const plainReading: TableReading = {
   read: (row, key) => row[key],
   // "^v$" is an exact value, as the unit filters send it; any other value the bare field.

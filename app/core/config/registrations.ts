@@ -45,6 +45,7 @@ export const deferredRegistrations: (() => Promise<Registration>)[] = [
   () => import('./injection/funnel').then((area) => area.registerFunnel),
   () => import('./injection/funnel-screens').then((area) => area.registerFunnelScreens),
   () => import('./injection/home').then((area) => area.registerHome),
+  () => import('./injection/availability').then((area) => area.registerAvailability),
   () => import('./injection/contact-sheets').then((area) => area.registerContactSheets),
   () => import('./injection/profile').then((area) => area.registerProfile),
 ];

@@ -17,6 +17,48 @@ const webViewPage = lazyPage(
   'WebViewRoute',
 );
 
+/** The availability screens; opened without their extra they load the development from the path. */
+const listUnitsPage = lazyPage(
+  () =>
+    import('@/modules/products/presentation/product-list-units/pages/product-list-units-page').then(({ ProductListUnitsPage }) => ({
+      ListUnitsRoute: ({ params, extra }: RoutePageArgs) => <ProductListUnitsPage id={params.id ?? ''} extra={extra} />,
+    })),
+  'ListUnitsRoute',
+);
+const towersPage = lazyPage(
+  () =>
+    import('@/modules/products/presentation/product-vertical/pages/product-blocks-vertical-page').then(({ ProductBlocksVerticalPage }) => ({
+      TowersRoute: ({ params, extra }: RoutePageArgs) => <ProductBlocksVerticalPage id={params.id ?? ''} extra={extra} />,
+    })),
+  'TowersRoute',
+);
+const towerDetailPage = lazyPage(
+  () =>
+    import('@/modules/products/presentation/product-vertical/pages/product-block-vertical-detail-page').then(({ ProductBlockVerticalDetailPage }) => ({
+      TowerDetailRoute: ({ params, extra }: RoutePageArgs) => (
+        <ProductBlockVerticalDetailPage id={params.id ?? ''} block={params.block ?? ''} extra={extra} />
+      ),
+    })),
+  'TowerDetailRoute',
+);
+
+const blocksPage = lazyPage(
+  () =>
+    import('@/modules/products/presentation/product-horizontal/pages/product-blocks-horizontal-pages').then(({ ProductBlocksHorizontalPage }) => ({
+      BlocksRoute: ({ params, extra }: RoutePageArgs) => <ProductBlocksHorizontalPage id={params.id ?? ''} extra={extra} />,
+    })),
+  'BlocksRoute',
+);
+const blockDetailPage = lazyPage(
+  () =>
+    import('@/modules/products/presentation/product-horizontal/pages/product-blocks-horizontal-pages').then(({ ProductBlockHorizontalDetailPage }) => ({
+      BlockDetailRoute: ({ params, extra }: RoutePageArgs) => (
+        <ProductBlockHorizontalDetailPage id={params.id ?? ''} block={params.block ?? ''} extra={extra} />
+      ),
+    })),
+  'BlockDetailRoute',
+);
+
 /**
  * Every routed page, in matching order: the first whose pattern matches a location wins.
  * Pages past login are `lazyPage`s, so the browser fetches their code only after the login
@@ -37,12 +79,12 @@ export const appRoutes: readonly AppRoute[] = [
   route('/profile', { page: lazyPage(() => import('@/modules/profile/presentation/pages/profile-page'), 'ProfilePage') }),
   route('/products', { extra: 'optional', page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductsRoute') }),
   route('/products/:id', { page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductDetailsRoute') }),
-  route('/products/:id/list-units', { extra: 'required', page: placeholder('Unidades') }),
-  route('/products/:id/horizontal', { extra: 'required', page: placeholder('Unidades') }),
-  route('/products/:id/vertical/:block/detail', { extra: 'required', page: placeholder('Torre') }),
-  route('/products/:id/horizontal/:block/detail', { extra: 'required', page: placeholder('Quadra') }),
-  route('/products/:id/vertical/blocks', { extra: 'required', page: placeholder('Torres') }),
-  route('/products/:id/horizontal/blocks', { extra: 'required', page: placeholder('Quadras') }),
+  route('/products/:id/list-units', { extra: 'optional', page: listUnitsPage }),
+  route('/products/:id/horizontal', { extra: 'optional', page: listUnitsPage }),
+  route('/products/:id/vertical/:block/detail', { extra: 'optional', page: towerDetailPage }),
+  route('/products/:id/horizontal/:block/detail', { extra: 'optional', page: blockDetailPage }),
+  route('/products/:id/vertical/blocks', { extra: 'optional', page: towersPage }),
+  route('/products/:id/horizontal/blocks', { extra: 'optional', page: blocksPage }),
   route('/auth/select-company', { extra: 'required', beforeSession: true, page: ({ extra }) => <SelectCompanyPage extra={extra} /> }),
   route('/products/:id/digital-mirror', { extra: 'required', page: placeholder('Espelho digital') }),
   route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'CreateAccountPage') }),

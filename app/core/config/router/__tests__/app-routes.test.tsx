@@ -52,7 +52,8 @@ describe('route table matching', () => {
     expect(rule['/auth/login']).toBe('optional');
     expect(rule['/products']).toBe('optional');
     expect(rule['/webview']).toBe('required');
-    expect(rule['/products/:id/list-units']).toBe('required');
+    expect(rule['/products/:id/list-units']).toBe('optional');
+    expect(rule['/products/:id/digital-mirror']).toBe('required');
     expect(rule['/products/:id']).toBe('none');
   });
 });

@@ -26,6 +26,8 @@ export function DynamicHeightPageView({ controller, children, onPageChanged }: D
     controller.attach({
       scrollToPage: (page, animated) => scroll.current?.scrollTo({ x: page * width, y: 0, animated }),
     });
+    // A jump made before the view knew its width lands once it does.
+    if (width > 0) scroll.current?.scrollTo({ x: Math.round(controller.page) * width, y: 0, animated: false });
   }, [controller, width]);
 
   // The height starts moving once a swipe passes half-way, not when it settles.
@@ -75,17 +77,20 @@ export function DynamicHeightPageView({ controller, children, onPageChanged }: D
       >
         {children.map((child, index) => (
           <View key={index} style={[styles.page, { width }]}>
-            <SizeReportingWidget
-              child={child}
-              onSizeChange={(size) =>
-                setHeights((previous) => {
-                  if (index >= previous.length || previous[index] === size.height) return previous;
-                  const next = [...previous];
-                  next[index] = size.height;
-                  return next;
-                })
-              }
-            />
+            {/* Only the page in view and its neighbours are mounted: a swipe never waits for far pages. */}
+            {Math.abs(index - current) > 1 ? null : (
+              <SizeReportingWidget
+                child={child}
+                onSizeChange={(size) =>
+                  setHeights((previous) => {
+                    if (index >= previous.length || previous[index] === size.height) return previous;
+                    const next = [...previous];
+                    next[index] = size.height;
+                    return next;
+                  })
+                }
+              />
+            )}
           </View>
         ))}
       </ScrollView>

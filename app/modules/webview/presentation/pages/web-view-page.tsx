@@ -24,7 +24,7 @@ import { WebViewSession } from '../bridge/web-view-session';
 import { BridgeWebView, PlainWebView } from '../web-view/bridge-web-view';
 import { headlessWebView } from '../web-view/headless-web-view';
 import { DigitalMirrorCloseWidget } from '../widgets/digital-mirror-close-widget';
-import { UnitDetailsPlaceholderSheet } from '../widgets/unit-details-placeholder-sheet';
+import { openUnitSheetFromBridge } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
 import { WEBVIEW_BACKGROUND, WebViewLoadingOverlay } from '../widgets/web-view-loading-overlay';
 import { WebViewPhotoSheet } from '../widgets/web-view-photo-sheet';
 
@@ -125,8 +125,7 @@ function WebViewPageBody({ param }: Props) {
           company: () => latest.value.state.companyModel,
           toggleDialog: (show) => setDialog(show),
           hideCloseBar: () => setCloseBar(false),
-          openUnitSheet: (unit, availability) =>
-            void openBottomSheet(<UnitDetailsPlaceholderSheet unit={unit} availability={availability} />),
+          openUnitSheet: (unit, availability) => void openUnitSheetFromBridge(unit, availability),
           openPhotoSheet: (type, file) => void openBottomSheet(<WebViewPhotoSheet type={type} file={file} />, { enableDrag: false }),
           restartHiddenWebView: () => headlessWebView.restart(),
         },

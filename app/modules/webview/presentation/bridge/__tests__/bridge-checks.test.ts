@@ -86,7 +86,10 @@ describe('checks of what the web CRM names', () => {
     ['/auth/recovery', false],
     ['/webview', false],
     ['/gallery', false],
-    ['/products/1/list-units', false],
+    // The availability screens load their development from the path; the mirror still needs its record.
+    ['/products/1/list-units', true],
+    ['/products/1/horizontal/blocks', true],
+    ['/products/1/digital-mirror', false],
     ['https://x', false],
     ['//x', false],
     ['javascript:alert(1)', false],

@@ -1,0 +1,202 @@
+import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
+import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { Equatable } from '@/core/blocs/equality';
+import type { ProductDigitalMirrorHorizontalModel } from '@/modules/products/data/models/product-digital-mirror-models';
+import type { ProductModel } from '@/modules/products/data/models/product-model';
+import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
+
+/** A block's key: its `pos_y` as text (the route's `:block` and the cache key). */
+export const blockKey = (block: JsonMap): string => (block.pos_y === undefined || block.pos_y === null ? '' : String(block.pos_y));
+
+const WHOLE = /^\d+$/;
+/** `pos_y` read as a whole number for the block request; null when it is not one. */
+export const blockNumber = (key: string): number | null => (WHOLE.test(key) ? Number(key) : null);
+
+function copyState<F extends object, S>(make: (f: F) => S, order: (keyof F)[], from: F, patch: Partial<F>): S {
+  const current = {} as F;
+  for (const key of order) current[key] = from[key];
+  return make({ ...current, ...patch });
+}
+
+export class ProductBlocksHorizontalStarted extends Equatable {
+  constructor(readonly productModel: ProductModel) {
+    super();
+  }
+  protected get props() {
+    return [this.productModel];
+  }
+}
+
+interface ListFields {
+  loading: boolean;
+  productModel: ProductModel | null;
+  availability: JsonMap;
+  blocks: JsonMap[];
+  situations: JsonMap;
+}
+const LIST_START: ListFields = { loading: true, productModel: null, availability: {}, blocks: [], situations: {} };
+const LIST_ORDER = Object.keys(LIST_START) as (keyof ListFields)[];
+
+export class ProductBlocksHorizontalState extends Equatable implements ListFields {
+  readonly loading!: boolean;
+  readonly productModel!: ProductModel | null;
+  readonly availability!: JsonMap;
+  readonly blocks!: JsonMap[];
+  readonly situations!: JsonMap;
+  constructor(fields: Partial<ListFields> = {}) {
+    super();
+    Object.assign(this, LIST_START, fields);
+  }
+  copyWith(patch: Partial<ListFields>): ProductBlocksHorizontalState {
+    return copyState((f) => new ProductBlocksHorizontalState(f), LIST_ORDER, this, patch);
+  }
+  protected get props() {
+    return LIST_ORDER.map((key) => this[key]);
+  }
+}
+
+/** The blocks of a development laid out in blocks, with their counts per situation. */
+export class ProductBlocksHorizontalBloc extends Bloc<ProductBlocksHorizontalStarted, ProductBlocksHorizontalState> {
+  constructor(private readonly repository: IProductRepository) {
+    super(new ProductBlocksHorizontalState());
+    this.on(ProductBlocksHorizontalStarted, (event, emit) => this._loadData(event, emit));
+  }
+
+  private async _loadData(event: ProductBlocksHorizontalStarted, emit: Emitter<ProductBlocksHorizontalState>): Promise<void> {
+    emit(this.state.copyWith({ loading: true, productModel: event.productModel }));
+    const result = await this.repository.availabilityElectronic(event.productModel.id);
+    const feed = result.isRight ? result.value : {};
+    const units = isJsonMap(feed.availability) ? feed.availability.units : undefined;
+    // Without blocks or situations the list keeps its spinner; no message.
+    if (!Array.isArray(units) || !isJsonMap(feed.situations)) return;
+    emit(this.state.copyWith({ loading: false, availability: feed, blocks: units.filter(isJsonMap), situations: feed.situations }));
+  }
+}
+
+export abstract class ProductBlockHorizontalDetailEvent extends Equatable {
+  static started = (availability: JsonMap, record: ProductDigitalMirrorHorizontalModel, block: string) =>
+    new ProductBlockHorizontalDetailStarted(availability, record, block);
+  static onChangeBlock = (blockIndex: number) => new ProductBlockHorizontalDetailChangeBlock(blockIndex);
+}
+export class ProductBlockHorizontalDetailStarted extends ProductBlockHorizontalDetailEvent {
+  constructor(
+    readonly availability: JsonMap,
+    readonly record: ProductDigitalMirrorHorizontalModel,
+    readonly block: string,
+  ) {
+    super();
+  }
+  protected get props() {
+    return [this.availability, this.record, this.block];
+  }
+}
+export class ProductBlockHorizontalDetailChangeBlock extends ProductBlockHorizontalDetailEvent {
+  constructor(readonly blockIndex: number) {
+    super();
+  }
+  protected get props() {
+    return [this.blockIndex];
+  }
+}
+
+interface DetailFields {
+  availability: JsonMap;
+  productDigitalMirrorHorizontalModel: ProductDigitalMirrorHorizontalModel | null;
+  loading: boolean;
+  loadingBlock: boolean;
+  blocks: JsonMap[];
+  situations: JsonMap;
+  blockData: Record<string, JsonMap>;
+  activeBLock: JsonMap;
+  activePageBLock: number;
+  block: string;
+}
+const DETAIL_START: DetailFields = {
+  availability: {},
+  productDigitalMirrorHorizontalModel: null,
+  loading: true,
+  loadingBlock: false,
+  blocks: [],
+  situations: {},
+  blockData: {},
+  activeBLock: {},
+  activePageBLock: -1,
+  block: '',
+};
+const DETAIL_ORDER = Object.keys(DETAIL_START) as (keyof DetailFields)[];
+
+export class ProductBlockHorizontalDetailState extends Equatable implements DetailFields {
+  readonly availability!: JsonMap;
+  readonly productDigitalMirrorHorizontalModel!: ProductDigitalMirrorHorizontalModel | null;
+  readonly loading!: boolean;
+  readonly loadingBlock!: boolean;
+  readonly blocks!: JsonMap[];
+  readonly situations!: JsonMap;
+  readonly blockData!: Record<string, JsonMap>;
+  readonly activeBLock!: JsonMap;
+  readonly activePageBLock!: number;
+  readonly block!: string;
+  constructor(fields: Partial<DetailFields> = {}) {
+    super();
+    Object.assign(this, DETAIL_START, fields);
+  }
+  copyWith(patch: Partial<DetailFields>): ProductBlockHorizontalDetailState {
+    return copyState((f) => new ProductBlockHorizontalDetailState(f), DETAIL_ORDER, this, patch);
+  }
+  protected get props() {
+    return DETAIL_ORDER.map((key) => this[key]);
+  }
+}
+
+/** One block's units per page; each block is fetched once while the screen is open, unless it failed. */
+export class ProductBlockHorizontalDetailBloc extends Bloc<ProductBlockHorizontalDetailEvent, ProductBlockHorizontalDetailState> {
+  constructor(private readonly repository: IProductRepository) {
+    super(new ProductBlockHorizontalDetailState());
+    this.on(ProductBlockHorizontalDetailEvent, (event, emit) =>
+      event instanceof ProductBlockHorizontalDetailStarted
+        ? this._loadData(event, emit)
+        : this._loadBlock((event as ProductBlockHorizontalDetailChangeBlock).blockIndex, emit),
+    );
+  }
+
+  private async fetch(key: string): Promise<JsonMap | null> {
+    const number = blockNumber(key);
+    if (number === null) return null;
+    const id = this.state.availability.id;
+    const result = await this.repository.availabilityBlock(typeof id === 'number' || typeof id === 'string' ? id : null, number);
+    return result.isRight ? result.value : null;
+  }
+
+  private async _loadData(event: ProductBlockHorizontalDetailStarted, emit: Emitter<ProductBlockHorizontalDetailState>): Promise<void> {
+    const blocks = event.record.blocks;
+    const i = blocks.findIndex((b) => blockKey(b) === event.block);
+    emit(
+      this.state.copyWith({
+        productDigitalMirrorHorizontalModel: event.record,
+        loading: true,
+        activePageBLock: i,
+        block: event.block,
+        availability: event.availability,
+        blocks,
+        activeBLock: blocks[i] ?? {},
+      }),
+    );
+    const answer = await this.fetch(event.block);
+    const situations = isJsonMap(event.availability.situations) ? event.availability.situations : {};
+    emit(this.state.copyWith({ loading: false, situations, blockData: answer ? { [event.block]: answer } : {} }));
+  }
+
+  private async _loadBlock(blockIndex: number, emit: Emitter<ProductBlockHorizontalDetailState>): Promise<void> {
+    const b = this.state.blocks[blockIndex];
+    if (!b) return;
+    const k = blockKey(b);
+    emit(this.state.copyWith({ loadingBlock: true, activeBLock: b }));
+    let cache = this.state.blockData;
+    if (!cache[k]) {
+      const answer = await this.fetch(k);
+      // Merged into the cache as it stands now: answers of other blocks that arrived meanwhile stay.
+      cache = answer ? { ...this.state.blockData, [k]: answer } : this.state.blockData;
+    }
+    emit(this.state.copyWith({ loadingBlock: false, block: k, blockData: cache }));
+  }
+}

@@ -1,0 +1,122 @@
+import React, { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { JsonMap } from '@/core/adapters/http/tlv-response';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppText } from '@/core/ui/widgets/app-text';
+import { toViewColor } from '@/core/utils/colors';
+import { openUnitSheetFromCell } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
+import { EMPTY_CELL_COLOR, isUnitCell, type FloorEntry, type TowerCell, type TowerEntry } from '../bloc/tower-grid';
+import { OpenPainter } from './open-painter';
+
+const ROW_HEIGHT = 61;
+
+export interface TowerLayout {
+  hideEmptyUnits: boolean;
+  hideEmptyFloors: boolean;
+}
+
+/** The rows drawn: under hideEmptyFloors a row without units is left out of both columns. */
+export function shownRows(tower: TowerEntry, hideEmptyFloors: boolean): FloorEntry[] {
+  return Object.keys(tower.floors)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((key) => tower.floors[key])
+    .filter((row) => !(hideEmptyFloors && row.qtdhUnit === 0));
+}
+
+/** Cell width: 54 for every position, or the row's share of the tower's width for unit cells only. */
+export function cellWidth(tower: TowerEntry, row: FloorEntry, hideEmptyUnits: boolean): number {
+  return hideEmptyUnits ? tower.widthFloor / row.qtdhUnit - 5 : 54;
+}
+
+export const ProductBlockTowerView = memo(function ProductBlockTowerView({
+  tower,
+  layout,
+  feed,
+}: {
+  tower: TowerEntry;
+  layout: TowerLayout;
+  feed: JsonMap;
+}) {
+  const rows = shownRows(tower, layout.hideEmptyFloors);
+  return (
+    <View style={styles.frame} testID={`tower-${tower.tower}`}>
+      <View style={styles.strip} />
+      <View style={styles.body}>
+        <View style={styles.labels}>
+          {rows.map((row, i) => (
+            <View key={row.floor} style={[styles.labelRow, i < rows.length - 1 ? styles.rule : null]}>
+              <View style={styles.tag}>
+                {/* A floor number and "º" fit the 40-wide tag at this size. */}
+                <AppText numberOfLines={1} style={styles.tagText}>{`${row.floor}º`}</AppText>
+              </View>
+              <View style={styles.fold}>
+                <OpenPainter />
+              </View>
+            </View>
+          ))}
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={{ width: tower.widthFloor }}>
+            {rows.map((row, i) => (
+              <View key={row.floor} style={[styles.floorRow, i < rows.length - 1 ? styles.rule : null]} testID={i === 0 ? 'tower-first-row' : undefined}>
+                {cellsOf(row, layout.hideEmptyUnits).map((cell, j) => (
+                  <TowerCellView key={j} cell={cell} width={cellWidth(tower, row, layout.hideEmptyUnits)} feed={feed} />
+                ))}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+      <View style={styles.strip} />
+    </View>
+  );
+});
+
+function cellsOf(row: FloorEntry, hideEmptyUnits: boolean): TowerCell[] {
+  const cells = Object.keys(row.units)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((key) => row.units[key]);
+  return hideEmptyUnits ? cells.filter((cell) => isUnitCell(cell) && cell.idUnit !== undefined && cell.idUnit !== null) : cells;
+}
+
+// Hundreds of cells per tower: each is one view and one text, the text taking the tap.
+function TowerCellView({ cell, width, feed }: { cell: TowerCell; width: number; feed: JsonMap }) {
+  const unit = isUnitCell(cell);
+  const label = unit && typeof cell.number === 'string' && cell.number !== '' ? cell.number : unit && typeof cell.number === 'number' ? String(cell.number) : '-';
+  const color = toViewColor(cell.color) ?? EMPTY_CELL_COLOR;
+  return (
+    <View style={[styles.cell, { width, backgroundColor: color }]} testID={unit ? undefined : 'tower-cell-empty'}>
+      {unit ? (
+        <Text
+          accessibilityRole="button"
+          accessibilityLabel={`Unidade ${label}`}
+          onPress={() => openUnitSheetFromCell(cell as unknown as Record<string, unknown>, feed)}
+          style={styles.cellTap}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      ) : (
+        <Text style={styles.cellText}>-</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 10, borderWidth: 1, borderColor: '#D5E0EC', borderRadius: 6, backgroundColor: '#FFFFFF' },
+  strip: { height: 12 },
+  body: { flexDirection: 'row' },
+  labels: { width: 40 },
+  labelRow: { height: ROW_HEIGHT, justifyContent: 'center' },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D5E0EC' },
+  tag: { marginLeft: -7, width: 40, height: 22, backgroundColor: CustomColors.lightBlue, justifyContent: 'center', borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  tagText: { color: '#FFFFFF', fontWeight: '700' },
+  fold: { marginLeft: -7 },
+  floorRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  cell: { height: 40, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  cellText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
+  cellTap: { color: '#FFFFFF', fontWeight: '600', fontSize: 14, alignSelf: 'stretch', height: 40, lineHeight: 40, textAlign: 'center' },
+});

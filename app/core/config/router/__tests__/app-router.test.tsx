@@ -228,20 +228,22 @@ describe('appRouter', () => {
 
   test('pages under the session wait for it on the splash; the login road shows at once', async () => {
     const authBloc = mount(AuthenticationStatus.unknown);
-    await act(async () => appRouter.go('/products/9/digital-mirror', { name: 'Residencial Aurora' }));
+    await act(async () => appRouter.go('/home'));
     expect(screen.getByTestId('splash-page')).toBeTruthy();
-    expect(screen.queryByText('Espelho digital')).toBeNull();
 
     await act(async () => {
       void appRouter.push('/auth/recovery');
     });
     expect(await screen.findByText(RECOVERY_HEADING, {}, { timeout: 15_000 })).toBeTruthy();
+    // By now a lazy page would have loaded; the session gate still holds the home back.
+    expect(screen.queryByTestId('home-page')).toBeNull();
 
     await act(async () => authBloc.announce(AuthenticationStatus.unauthenticated));
     await act(async () => appRouter.pop());
-    placeholderShows('Espelho digital', '/products/9/digital-mirror');
+    expect(await screen.findByTestId('home-page', {}, { timeout: 15_000 })).toBeTruthy();
     // Once mounted, a page stays when the session is looked up again (a firm switch).
     await act(async () => authBloc.announce(AuthenticationStatus.unknown));
-    placeholderShows('Espelho digital', '/products/9/digital-mirror');
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
   });
 });

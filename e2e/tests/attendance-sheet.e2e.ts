@@ -47,7 +47,7 @@ test('"Novo atendimento": checks, one search after the pause, the chosen deal an
 
 for (const failure of [
   { name: 'a refusal', scenario: { status: 200, body: { status: 'error', msg: 'Negócio bloqueado para edição.' } }, text: 'Negócio bloqueado para edição.' },
-  { name: 'a dropped connection', scenario: { drop: true, times: 4 }, text: 'Sem resposta do servidor. Verifique sua conexão e tente novamente.' },
+  { name: 'a dropped connection', scenario: { drop: true, times: 10 }, text: 'Sem resposta do servidor. Verifique sua conexão e tente novamente.' },
 ]) {
   test(`${failure.name} shows the red alert, which alone closes after 3 s; the note stays`, async () => {
     const { page } = session;

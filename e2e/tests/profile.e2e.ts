@@ -107,6 +107,62 @@ test('password checks; a new password logs out after 1 s and then logs in', asyn
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
 });
 
+/** A swipe across the form pages (dx < 0 moves towards the next page), let go where it ends. */
+async function swipePages(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('dynamic-height-page-view').boundingBox();
+  assert.ok(box);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + 60),
+    xDistance: dx,
+    yDistance: 0,
+    gestureSourceType: 'mouse',
+    speed: 600,
+    preventFling: true,
+  });
+  await cdp.detach();
+}
+
+test('swiping the form pages snaps to the nearest page on release and the switcher follows', async () => {
+  const { page } = session;
+  await openProfile(page);
+  const tab = (name: string) => page.getByRole('tab', { name, selected: true });
+  const inView = (testId: string) =>
+    page.getByTestId(testId).evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth;
+    });
+
+  await swipePages(page, -260);
+  await tab('Acesso').waitFor();
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="access-password"]');
+    return !!field && Math.abs(field.getBoundingClientRect().left - 0) < 200 && field.getBoundingClientRect().left >= 0;
+  });
+  assert.equal(await inView('profile-first_name'), false);
+
+  // A short swipe back is released short of half-way: the access page stays.
+  await swipePages(page, 120);
+  await page.waitForTimeout(600);
+  await tab('Acesso').waitFor();
+  assert.equal(await inView('access-password'), true);
+
+  await swipePages(page, 260);
+  await tab('Perfil').waitFor();
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="profile-first_name"]');
+    return !!field && field.getBoundingClientRect().left >= 0 && field.getBoundingClientRect().right <= window.innerWidth;
+  });
+
+  // The switcher moves the pages too.
+  await page.getByText('Acesso', { exact: true }).click();
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="access-password"]');
+    return !!field && field.getBoundingClientRect().left >= 0 && field.getBoundingClientRect().right <= window.innerWidth;
+  });
+});
+
 function crc32(data: Buffer): number {
   let crc = ~0;
   for (const byte of data) {
@@ -164,10 +220,41 @@ test('a photo from the gallery is cropped once and uploaded with the e-mail and 
   assert.notEqual(createHash('sha256').update(PNG).digest('hex'), crops[0].sha256);
 });
 
+test('the camera button opens the file chooser too; a chooser closed without a file sends nothing', async () => {
+  const { page } = session;
+  await openProfile(page);
+  await edit(page);
+  const coverSrc = () => page.getByTestId('user-cover-image').locator('img').getAttribute('src');
+  const stored = await coverSrc();
+
+  await page.getByTestId('user-cover-camera').click();
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByText('Camera', { exact: true }).click();
+  await (await chooser).setFiles([]);
+  await page.getByText('Foto de perfil', { exact: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal((await sandbox.log(SAVE)).length, 0);
+  assert.equal(await page.evaluate(() => ((globalThis as { __photoCrops?: unknown[] }).__photoCrops ?? []).length), 0);
+  assert.equal(await coverSrc(), stored);
+
+  await page.getByTestId('user-cover-camera').click();
+  chooser = page.waitForEvent('filechooser');
+  await page.getByText('Camera', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: PNG });
+  const [upload] = await waitForLog(SAVE);
+  assert.equal(upload.files[0]?.field, 'photo');
+  // The header follows the stored photo.
+  await page.waitForFunction(
+    (before) => document.querySelector('[data-testid="user-cover-image"] img')?.getAttribute('src') !== before,
+    stored,
+  );
+});
+
 for (const failure of [
   { name: 'a 500', scenario: { status: 500, body: {} } },
   { name: 'an "error" answer', scenario: { status: 200, body: { status: 'error', msg: 'não' } } },
-  { name: 'a dropped connection', scenario: { drop: true, times: 4 } },
+  // The browser retries a dropped request on each idle connection it holds: every try is dropped.
+  { name: 'a dropped connection', scenario: { drop: true, times: 10 } },
 ]) {
   test(`${failure.name} at upload: the failure message and the stored photo again`, async () => {
     const { page } = session;
@@ -178,6 +265,9 @@ for (const failure of [
     await page.getByText('Falha ao atualizar foto, tente novamente.').waitFor({ timeout: 8000 });
     const src = await page.getByTestId('user-cover-image').locator('img').getAttribute('src');
     assert.match(src ?? '', /\/profile\/acme-1-0\.svg\?cache=\d+$/);
+    const uploads = await sandbox.log(SAVE);
+    assert.ok(uploads.length > 0);
+    if ('drop' in failure.scenario) assert.ok(uploads.every((entry) => entry.dropped), 'every try was dropped');
   });
 }
 

@@ -93,7 +93,7 @@ test('a refusal shows its message for 3 s with sheet and input kept; a dropped c
   await page.getByTestId('tasks-bottom-sheet').waitFor();
   assert.equal(await page.getByTestId('task-title').inputValue(), 'Levar proposta');
 
-  await sandbox.queue({ instance: 'acme', method: 'POST', path: TASK.path, drop: true, times: 4 });
+  await sandbox.queue({ instance: 'acme', method: 'POST', path: TASK.path, drop: true, times: 10 });
   await page.getByText('Salvar', { exact: true }).click();
   await page.getByText('Sem resposta do servidor. Verifique sua conexão e tente novamente.').waitFor();
   await page.getByText('Sem resposta do servidor. Verifique sua conexão e tente novamente.').waitFor({ state: 'detached', timeout: 5000 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import { useLoggedSession } from '@/core/blocs/app/logged-session';
@@ -9,6 +9,8 @@ import type { UserModel } from '@/core/data/models/user-model';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import { useKeyboardInset } from '@/core/ui/bottom-sheet/keyboard-inset';
 import { AppBarUi } from '@/core/ui/pages/base/app-bar-ui';
+import { DynamicHeightPageView } from '@/core/ui/pages/base/dynamic-height-page-view';
+import { PageController } from '@/core/ui/pages/base/page-controller';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
@@ -123,8 +125,8 @@ function ProfileFormSwitcherWidget() {
     const on = activePage === page;
     return (
       <Pressable
-        accessibilityRole="tab"
-        accessibilityState={{ selected: on }}
+        role="tab"
+        aria-selected={on}
         onPress={() => bloc.add(ProfilePageEvent.changedPage(page))}
         style={[styles.half, { backgroundColor: on ? '#FFFFFF' : CustomColors.grey0 }]}
       >
@@ -141,12 +143,19 @@ function ProfileFormSwitcherWidget() {
   );
 }
 
+// The browser sends touch events beside pointer events: one kind per platform, so one tap is one.
+const USE_POINTER_EVENTS = Platform.OS === 'web';
+
 function ProfileBodyView() {
   const bloc = useBloc(ProfilePageBloc);
   const editMode = useBlocSelector(ProfilePageBloc, (state) => state.editMode);
   const activePage = useBlocSelector(ProfilePageBloc, (state) => state.activePage);
+  const [controller] = useState(() => new PageController(0));
+  const pointerDown = useRef(false);
   const lastDown = useRef(0);
-  const onPointerDown = () => {
+
+  const onDown = () => {
+    pointerDown.current = true;
     const now = Date.now();
     if (isDoubleTap(lastDown.current, now)) {
       bloc.add(ProfilePageEvent.changedShowFab(true));
@@ -154,15 +163,30 @@ function ProfileBodyView() {
     }
     lastDown.current = now;
   };
+  // Released mid-swipe, the pages snap to the nearest one.
+  const onUp = () => {
+    pointerDown.current = false;
+    bloc.add(ProfilePageEvent.changedPage(Math.round(controller.page)));
+  };
+
+  useEffect(() => {
+    if (!pointerDown.current && Math.round(controller.page) !== activePage) controller.animateToPage(activePage);
+  }, [controller, activePage]);
+
   // Both pages stay built, so both belong to the one form.
   return (
-    <View testID="profile-pages" onPointerDown={onPointerDown} onTouchStart={onPointerDown}>
-      <View style={activePage === 0 ? null : styles.hidden}>
-        <ProfileInfosFormView editMode={editMode} />
-      </View>
-      <View style={activePage === 1 ? null : styles.hidden}>
-        <AccessDataFormView editMode={editMode} />
-      </View>
+    <View
+      testID="profile-pages"
+      onPointerDown={USE_POINTER_EVENTS ? onDown : undefined}
+      onPointerUp={USE_POINTER_EVENTS ? onUp : undefined}
+      onPointerCancel={USE_POINTER_EVENTS ? onUp : undefined}
+      onTouchStart={USE_POINTER_EVENTS ? undefined : onDown}
+      onTouchEnd={USE_POINTER_EVENTS ? undefined : onUp}
+      onTouchCancel={USE_POINTER_EVENTS ? undefined : onUp}
+    >
+      <DynamicHeightPageView controller={controller} onPageChanged={(page) => bloc.add(ProfilePageEvent.changedPage(page))}>
+        {[<ProfileInfosFormView key="infos" editMode={editMode} />, <AccessDataFormView key="access" editMode={editMode} />]}
+      </DynamicHeightPageView>
     </View>
   );
 }
@@ -234,6 +258,5 @@ const styles = StyleSheet.create({
   switcher: { flexDirection: 'row', borderRadius: 20, borderWidth: 1, borderColor: CustomColors.grey1, overflow: 'hidden', marginTop: 12 },
   switchLine: { width: 1, backgroundColor: CustomColors.grey1 },
   half: { paddingHorizontal: 28, paddingVertical: 8 },
-  hidden: { display: 'none' },
   fab: { position: 'absolute', left: 0, right: 0, bottom: 10 },
 });

@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
-import { openApp, sandbox } from './app';
-import { instances, loggedCompany, seedSecureStorage } from './session';
+import { sandbox } from './app';
+import { instances, openStoredHome } from './session';
 import type { LogEntry } from '../../sandbox/log';
 
 export const acmeUser = () => instances.instances.acme.users[0];
 
 /** Opens the app with acme stored as the active firm and waits for the menu button. */
 export async function openHome(page: Page): Promise<void> {
-  await openApp(page);
-  await page.waitForURL(/\/auth\/login$/);
-  await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
-  await page.reload();
-  await page.waitForURL(/\/home$/);
-  await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
+  await openStoredHome(page, 'acme', acmeUser());
   // The home asks for its newest customers through the same table: the sheets' requests come after.
   const deadline = Date.now() + 15_000;
   while ((await sandbox.log(DEALS_TABLE)).length === 0) {

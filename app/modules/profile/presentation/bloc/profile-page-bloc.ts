@@ -9,6 +9,7 @@ import { parseIsoDateTime } from '@/core/utils/filters';
 import { logger } from '@/core/utils/logger';
 import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
 import { formatLocalDate } from '@/modules/task/data/models/task-model';
+import { SAVE_FAILED } from '../profile-logic';
 
 export type FormData = Readonly<Record<string, unknown>>;
 
@@ -167,7 +168,7 @@ export class ProfilePageBloc extends Bloc<ProfilePageEvent, ProfilePageState> {
     let user = this.state.userModel;
     emit(this.state.copyWith({ resultData: {} }));
     if (!user) {
-      onComplete(null, {}, false, 'Erro ao atualizar perfil!');
+      onComplete(null, {}, false, SAVE_FAILED);
       return;
     }
     const update = await settled(() => this.userRepository.update(request, user!.id));
@@ -175,7 +176,7 @@ export class ProfilePageBloc extends Bloc<ProfilePageEvent, ProfilePageState> {
     const me = await settled(() => this.userRepository.me());
     if ('value' in me) user = me.value;
     emit(this.state.copyWith({ resultData: answer }));
-    const failure = 'failure' in update ? update.failure : Object.keys(answer).length === 0 ? 'Erro ao atualizar perfil!' : null;
+    const failure = 'failure' in update ? update.failure : Object.keys(answer).length === 0 ? SAVE_FAILED : null;
     onComplete(user, answer, passwordChanged, failure);
   }
 

@@ -8,6 +8,7 @@ import webCrm from './web-crm';
 import shell from './shell';
 import catalogue from './catalogue';
 import home from './home';
+import sitePlan from './site-plan';
 import media from './media';
 
 /**
@@ -35,4 +36,5 @@ export const routes: FastifyPluginAsync[] = [
   media,
   funnel,
   home,
+  sitePlan,
 ];

@@ -19,6 +19,7 @@ import { ProductFeatureChips, showsFeatures } from '@/modules/products/presentat
 import { ProductDetailsBloc, ProductDetailsRequested } from './bloc/product-details-bloc';
 import { mapLocationOf } from './map-location';
 import { ProductDescriptionSectionView } from './views/description-section';
+import { UnitsProductDetailsSectionView } from './units-section/units-product-details-section-view';
 import { ImageGalleryDetailsSectionView, PlantsGalleryDetailsSectionView } from './views/gallery-sections';
 
 const BACKGROUND = '#EFF2FC';
@@ -91,6 +92,7 @@ function ProductDetailsContent({ product }: { product: ProductModel }) {
       ) : null}
       <ProductDescriptionSectionView product={product} mapLocation={mapLocationOf(product)} />
       <View style={{ height: 50 }} />
+      <UnitsProductDetailsSectionView product={product} />
       {product.imageGalleries.length > 0 ? <ImageGalleryDetailsSectionView categories={product.imageGalleries} /> : null}
       {product.plantGalleries.length > 0 ? <PlantsGalleryDetailsSectionView categories={product.plantGalleries} /> : null}
       {product.galleryDownloads.length > 0 ? <DownloadsGalleryDetailsSectionView product={product} /> : null}

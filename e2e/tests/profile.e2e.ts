@@ -163,6 +163,19 @@ test('swiping the form pages snaps to the nearest page on release and the switch
   });
 });
 
+test('a profile opened on its own whose user read fails says so and offers another try', async () => {
+  const { page } = session;
+  await openHome(page);
+  await sandbox.queue({ ...ME, status: 500, body: {} });
+  const asked = (await sandbox.log(ME)).length;
+  await page.goto(new URL('/profile', page.url()).toString());
+  await page.getByText('Não foi possível carregar seus dados. Verifique sua conexão e tente novamente.').waitFor();
+  assert.equal((await sandbox.log(ME)).length, asked + 1);
+  await page.getByTestId('profile-retry').click();
+  await page.getByTestId('profile-first_name').waitFor();
+  assert.equal((await sandbox.log(ME)).length, asked + 2);
+});
+
 function crc32(data: Buffer): number {
   let crc = ~0;
   for (const byte of data) {

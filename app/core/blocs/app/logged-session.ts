@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
 import type { CompanyModel } from '@/core/data/models/company-model';
@@ -28,27 +28,31 @@ export function readLoggedUser(read: () => Promise<UserAnswer>, firm: string = g
   return current.answer;
 }
 
-let loading: Promise<void> | null = null;
+let loading: Promise<boolean> | null = null;
 
 /**
  * Fills the logged user and the active firm of the application state when no screen has done
  * it yet (a page or sheet opened before the home loaded them); shares the home's user read.
+ * Resolves false when they could not be read.
  */
-export function ensureLoggedSession(appBloc: AppBloc): Promise<void> {
+export function ensureLoggedSession(appBloc: AppBloc): Promise<boolean> {
   const { userLogged, companyActive } = appBloc.state;
-  if (userLogged && companyActive) return Promise.resolve();
+  if (userLogged && companyActive) return Promise.resolve(true);
   loading ??= (async () => {
     try {
       const company = companyActive ?? (await locator.get('IGetCompanyActiveUc').call());
-      if (!company) return;
+      if (!company) return false;
       if (!appBloc.state.companyActive) appBloc.add(AppEvent.companyActiveLoaded(company));
-      if (appBloc.state.userLogged) return;
+      if (appBloc.state.userLogged) return true;
       const firm = globalConfig.instance;
       const user = await readLoggedUser(() => locator.get('IUserRepository').me(), firm);
+      if (!user.isRight) return false;
       // A firm switched away meanwhile keeps its own user.
-      if (user.isRight && globalConfig.instance === firm && !appBloc.state.userLogged) appBloc.add(AppEvent.userLoggedLoaded(user.value));
+      if (globalConfig.instance === firm && !appBloc.state.userLogged) appBloc.add(AppEvent.userLoggedLoaded(user.value));
+      return true;
     } catch (error) {
       logger.warn('logged session: not read', error instanceof Error ? error.message : error);
+      return false;
     } finally {
       loading = null;
     }
@@ -56,14 +60,27 @@ export function ensureLoggedSession(appBloc: AppBloc): Promise<void> {
   return loading;
 }
 
-/** The logged user and the active firm, read from the application state (loaded when missing). */
-export function useLoggedSession(): { user: UserModel | null; company: CompanyModel | null } {
+/**
+ * The logged user and the active firm, read from the application state (loaded when missing);
+ * `failed` once a load ended without them, until `retry`.
+ */
+export function useLoggedSession(): { user: UserModel | null; company: CompanyModel | null; failed: boolean; retry: () => void } {
   const appBloc = useBloc(AppBloc);
   const user = useBlocSelector(AppBloc, (state) => state.userLogged);
   const company = useBlocSelector(AppBloc, (state) => state.companyActive);
+  const [failedTry, setFailedTry] = useState(-1);
+  const [attempt, setAttempt] = useState(0);
   const missing = !user || !company;
   useEffect(() => {
-    if (missing) void ensureLoggedSession(appBloc);
-  }, [appBloc, missing]);
-  return { user, company };
+    if (!missing) return;
+    let live = true;
+    void ensureLoggedSession(appBloc).then((known) => {
+      if (live && !known) setFailedTry(attempt);
+    });
+    return () => {
+      live = false;
+    };
+  }, [appBloc, missing, attempt]);
+  const retry = useCallback(() => setAttempt((value) => value + 1), []);
+  return { user, company, failed: missing && failedTry === attempt, retry };
 }

@@ -26,10 +26,11 @@ import { ProfileInfosFormView } from '../views/profile-infos-form-view';
 import { UserCoverWidget } from '../widgets/user-cover-widget';
 
 export const RESULT_SHOWN_MS = 1000;
+export const PROFILE_LOAD_FAILED = 'Não foi possível carregar seus dados. Verifique sua conexão e tente novamente.';
 
 /** "Meu perfil": personal and access data, the password and the photo. */
 export function ProfilePage() {
-  const { user } = useLoggedSession();
+  const { user, failed, retry } = useLoggedSession();
   return (
     <SnackBarProvider>
       <SafeAreaView testID="profile-page" style={styles.page}>
@@ -37,7 +38,16 @@ export function ProfilePage() {
           <>
             <AppBarUi title="Meu perfil" />
             <View style={styles.waiting}>
-              <AppSpinner size={32} strokeWidth={3} color={CustomColors.lightBlue} />
+              {failed ? (
+                <>
+                  <AppText style={styles.failedText}>{PROFILE_LOAD_FAILED}</AppText>
+                  <Pressable accessibilityRole="button" testID="profile-retry" onPress={retry} style={styles.retry}>
+                    <AppText style={styles.retryText}>Tentar novamente</AppText>
+                  </Pressable>
+                </>
+              ) : (
+                <AppSpinner size={32} strokeWidth={3} color={CustomColors.lightBlue} />
+              )}
             </View>
           </>
         )}
@@ -249,7 +259,10 @@ function FloatingActionButtonWidget({ form }: { form: FormController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 16, textAlign: 'center', marginBottom: 20, color: CustomColors.primaryText },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 45, backgroundColor: CustomColors.lightBlue },
+  retryText: { color: '#FFFFFF', fontWeight: '600' },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   actionText: { color: CustomColors.lightBlue, fontWeight: '600', fontSize: 15 },
   header: { alignItems: 'center', paddingVertical: 20, gap: 6 },

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sandbox, setupBrowser } from '../support/app';
 import { acmeUser, openHome, waitForLog } from '../support/contact-sheets';
-import { submitLogin } from '../support/session';
+import { openStoredHome, submitLogin } from '../support/session';
 
 const session = setupBrowser();
 const SAVE = { instance: 'acme', method: 'POST', path: '/api/v1/users/1' } as const;
@@ -163,17 +163,22 @@ test('swiping the form pages snaps to the nearest page on release and the switch
   });
 });
 
-test('a profile opened on its own whose user read fails says so and offers another try', async () => {
+test('a profile opened while the user is unknown reads it; a failed read says so and offers another try', async () => {
   const { page } = session;
-  await openHome(page);
-  await sandbox.queue({ ...ME, status: 500, body: {} });
-  const asked = (await sandbox.log(ME)).length;
-  await page.goto(new URL('/profile', page.url()).toString());
+  // The home's read and the profile's first one fail.
+  await sandbox.queue({ ...ME, status: 500, body: {}, times: 2 });
+  await openStoredHome(page, 'acme', acmeUser());
+  await waitForLog(ME);
+  await page.getByTestId('menu-buttom').click();
+  await page.getByTestId('menu-bottom-sheet').waitFor();
+  await page.waitForTimeout(400);
+  await page.getByText('Meus dados', { exact: true }).click();
+  await page.waitForURL(/\/profile$/);
   await page.getByText('Não foi possível carregar seus dados. Verifique sua conexão e tente novamente.').waitFor();
-  assert.equal((await sandbox.log(ME)).length, asked + 1);
+  assert.equal((await sandbox.log(ME)).length, 2);
   await page.getByTestId('profile-retry').click();
   await page.getByTestId('profile-first_name').waitFor();
-  assert.equal((await sandbox.log(ME)).length, asked + 2);
+  assert.equal((await sandbox.log(ME)).length, 3);
 });
 
 function crc32(data: Buffer): number {

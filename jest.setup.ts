@@ -16,6 +16,7 @@ import { setSupportMessenger } from '@/core/ui/views/menu/support-messenger';
 import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-registry';
 import { logger } from '@/core/utils/logger';
 import { resetDeferredDependenciesForTests } from '@/core/config/deferred-load';
+import { resetFirstScreenForTests } from '@/core/config/first-screen';
 import { resetGlobalConfig } from '@/core/config/global-config';
 import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
@@ -44,6 +45,11 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// No native video player under jest: the catalogue's players render an empty view.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, VideoView: View, useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn() }) };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The session registrations fill the interceptor's ports in place: the unwired set is copied.
@@ -67,6 +73,7 @@ afterEach(() => {
   registerDateTimePickerHost(null);
   logger.setSink(null);
   resetDeferredDependenciesForTests();
+  resetFirstScreenForTests();
   resetGlobalConfig();
   memorySecureStore.reset();
   resetRecordedAnalytics();

@@ -39,13 +39,21 @@ test('the first bundle holds no page past login, nor the gesture and animation l
   for (const [what, marker] of Object.entries(PAST_LOGIN)) assert.ok(!code.includes(marker), `the first bundle holds ${what}`);
   assert.ok(code.includes('Acessar conta'), 'the login screen is in the first bundle');
 
+  assert.ok(homeChunk(), 'one chunk holds the home page');
+});
+
+/** The file name of the one chunk (not a first-bundle script) that holds the home page. */
+function homeChunk(): string {
+  const entry = firstBundles();
   const chunks = readdirSync(scripts).filter((name) => name.endsWith('.js') && !entry.some((src) => src.endsWith(name)));
   const home = chunks.filter((name) => readFileSync(join(scripts, name), 'utf8').includes(PAST_LOGIN.home));
   assert.equal(home.length, 1, 'one chunk holds the home page');
-});
+  return home[0];
+}
 
 test('the home page code is fetched while the login screen is idle, and login leads to home', async () => {
   const { page } = session;
+  const home = `/${homeChunk()}`;
   const chunks: string[] = [];
   page.on('request', (r) => {
     if (/\/_expo\/static\/js\/web\/.+\.js$/.test(r.url()) && !firstBundles().some((src) => r.url().endsWith(src))) chunks.push(r.url());
@@ -53,10 +61,10 @@ test('the home page code is fetched while the login screen is idle, and login le
   await openApp(page, '/');
   await page.waitForURL(/\/auth\/login$/);
   await page.getByText('Acessar conta').first().waitFor();
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/home-page-')), undefined, {
+  await page.waitForFunction((name) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(name)), home, {
     timeout: 15_000,
   });
-  assert.ok(chunks.some((url) => url.includes('/home-page-')), 'the home chunk was asked before the login');
+  assert.ok(chunks.some((url) => url.endsWith(home)), 'the home chunk was asked before the login');
 
   await page.getByText('Acessar conta').first().click();
   await page.getByPlaceholder('Digite seu e-mail').fill(mariana.email);
@@ -64,7 +72,7 @@ test('the home page code is fetched while the login screen is idle, and login le
   await page.getByText('Acessar conta').last().click();
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
   await page.getByTestId('home-page').waitFor();
-  assert.equal(chunks.filter((url) => url.includes('/home-page-')).length, 1, 'the chunk is fetched once');
+  assert.equal(chunks.filter((url) => url.endsWith(home)).length, 1, 'the chunk is fetched once');
 
   // A reload at "/home" waits for the session on the splash, then shows home again.
   await page.reload();

@@ -1,6 +1,7 @@
 import { cookiePersistence } from '@/core/adapters/http/http-adapter';
 import { buildSettings } from './build-settings';
 import { configureDependencies } from './dependencies';
+import { afterFirstScreen } from './first-screen';
 import { startupHooks } from './startup-hooks';
 
 export const AppLogic = {
@@ -22,8 +23,8 @@ export const AppLogic = {
 
   /** The services no screen waits for; they start beside the first screen. */
   async startServices(): Promise<void> {
-    // The hidden web CRM page starts loading now and is not awaited.
-    startupHooks.startHiddenWebView();
+    // The hidden web CRM page starts loading beside the first screen and is not awaited.
+    afterFirstScreen(() => startupHooks.startHiddenWebView());
     await Promise.all([startupHooks.initAnalytics(), startupHooks.initSupportChat()]);
   },
 };

@@ -29,23 +29,11 @@ export const registrations: Registration[] = [
 ];
 
 /**
- * Areas only lazy pages use (the pages past login, sign-up and recovery): their code comes with
- * those pages (in the browser, chunks fetched once the login screen is idle) and they are
- * registered, in this order, before the first of those pages renders. An area the login screen
- * or the shell uses belongs in `registrations`.
+ * Areas only lazy pages use (the pages past login, sign-up and recovery): they are listed in
+ * `lazy-pages.ts`, whose code comes with those pages (in the browser, one chunk fetched once the
+ * login screen is idle), and registered before the first of those pages renders. An area the
+ * login screen or the shell uses belongs in `registrations`.
  */
 export const deferredRegistrations: (() => Promise<Registration>)[] = [
-  // Sign-up and recovery share one chunk with their pages (see the module).
-  () => import('@/modules/auth/presentation/sign-up-recovery-chunk').then((area) => area.registerSignUpRecovery),
-  () => import('./injection/tasks').then((area) => area.registerTasks),
-  () => import('./injection/datatable').then((area) => area.registerDatatable),
-  () => import('./injection/files').then((area) => area.registerFiles),
-  () => import('./injection/catalogue').then((area) => area.registerCatalogue),
-  () => import('./injection/catalogue-screens').then((area) => area.registerCatalogueScreens),
-  () => import('./injection/funnel').then((area) => area.registerFunnel),
-  () => import('./injection/funnel-screens').then((area) => area.registerFunnelScreens),
-  () => import('./injection/home').then((area) => area.registerHome),
-  () => import('./injection/availability').then((area) => area.registerAvailability),
-  () => import('./injection/contact-sheets').then((area) => area.registerContactSheets),
-  () => import('./injection/profile').then((area) => area.registerProfile),
+  () => import('./lazy-pages').then((chunk) => chunk.registerLazyAreas),
 ];

@@ -1,3 +1,5 @@
+import * as Crypto from 'expo-crypto';
+
 const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
 
 /** The extension of the address's path ("" when none), lower-cased; query and fragment ignored. */
@@ -12,8 +14,6 @@ export function extensionOf(url: string): string {
  * a path on the device; the extension is kept so other apps know the type.
  */
 export async function cacheFileName(url: string): Promise<string> {
-  // Fetched with the first file cached: nothing on the way to the login screen hashes.
-  const Crypto = await import('expo-crypto');
   const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, url);
   const extension = extensionOf(url);
   return extension ? `${digest}.${extension}` : digest;

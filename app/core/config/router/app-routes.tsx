@@ -7,10 +7,13 @@ import { PlaceholderPage } from './placeholder-page';
 import { lazyPage, placeholder, route, type AppRoute, type RoutePageArgs } from './route-entry';
 import { matchLocation, type PathMatch } from './route-matcher';
 
+/** The lazy pages' one chunk (see `lazy-pages.ts`): every lazy page comes through it. */
+const lazyPages = () => import('@/core/config/lazy-pages');
+
 /** "/webview" hosts the web CRM at the entry it was opened with. */
 const webViewPage = lazyPage(
   () =>
-    import('@/modules/webview/presentation/pages/web-view-page').then(({ WebViewPage }) => ({
+    lazyPages().then(({ WebViewPage }) => ({
       WebViewRoute: ({ location, extra }: RoutePageArgs) =>
         extra instanceof WebViewParamEntity ? <WebViewPage param={extra} /> : <PlaceholderPage title="Web CRM" location={location} />,
     })),
@@ -20,21 +23,21 @@ const webViewPage = lazyPage(
 /** The availability screens; opened without their extra they load the development from the path. */
 const listUnitsPage = lazyPage(
   () =>
-    import('@/modules/products/presentation/product-list-units/pages/product-list-units-page').then(({ ProductListUnitsPage }) => ({
+    lazyPages().then(({ ProductListUnitsPage }) => ({
       ListUnitsRoute: ({ params, extra }: RoutePageArgs) => <ProductListUnitsPage id={params.id ?? ''} extra={extra} />,
     })),
   'ListUnitsRoute',
 );
 const towersPage = lazyPage(
   () =>
-    import('@/modules/products/presentation/product-vertical/pages/product-blocks-vertical-page').then(({ ProductBlocksVerticalPage }) => ({
+    lazyPages().then(({ ProductBlocksVerticalPage }) => ({
       TowersRoute: ({ params, extra }: RoutePageArgs) => <ProductBlocksVerticalPage id={params.id ?? ''} extra={extra} />,
     })),
   'TowersRoute',
 );
 const towerDetailPage = lazyPage(
   () =>
-    import('@/modules/products/presentation/product-vertical/pages/product-block-vertical-detail-page').then(({ ProductBlockVerticalDetailPage }) => ({
+    lazyPages().then(({ ProductBlockVerticalDetailPage }) => ({
       TowerDetailRoute: ({ params, extra }: RoutePageArgs) => (
         <ProductBlockVerticalDetailPage id={params.id ?? ''} block={params.block ?? ''} extra={extra} />
       ),
@@ -44,14 +47,14 @@ const towerDetailPage = lazyPage(
 
 const blocksPage = lazyPage(
   () =>
-    import('@/modules/products/presentation/product-horizontal/pages/product-blocks-horizontal-pages').then(({ ProductBlocksHorizontalPage }) => ({
+    lazyPages().then(({ ProductBlocksHorizontalPage }) => ({
       BlocksRoute: ({ params, extra }: RoutePageArgs) => <ProductBlocksHorizontalPage id={params.id ?? ''} extra={extra} />,
     })),
   'BlocksRoute',
 );
 const blockDetailPage = lazyPage(
   () =>
-    import('@/modules/products/presentation/product-horizontal/pages/product-blocks-horizontal-pages').then(({ ProductBlockHorizontalDetailPage }) => ({
+    lazyPages().then(({ ProductBlockHorizontalDetailPage }) => ({
       BlockDetailRoute: ({ params, extra }: RoutePageArgs) => (
         <ProductBlockHorizontalDetailPage id={params.id ?? ''} block={params.block ?? ''} extra={extra} />
       ),
@@ -67,18 +70,18 @@ const blockDetailPage = lazyPage(
  */
 export const appRoutes: readonly AppRoute[] = [
   route('/', { beforeSession: true, page: () => <SplashPage /> }),
-  route('/home', { page: lazyPage(() => import('@/modules/home/presentation/pages/home-page'), 'HomePage') }),
-  route('/auth/recovery', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'RecoveryPasswordPage1') }),
-  route('/auth/recovery/sendcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'RecoveryPasswordPage2') }),
-  route('/auth/recovery/confirmcode', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'RecoveryPasswordPage3') }),
-  route('/auth/recovery/setpassword', { beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'RecoveryPasswordPage4') }),
-  route('/funnel_deal', { page: lazyPage(() => import('@/modules/funnel/presentation/pages/funnel-deal-page'), 'FunnelDealPage') }),
+  route('/home', { page: lazyPage(lazyPages, 'HomePage') }),
+  route('/auth/recovery', { beforeSession: true, page: lazyPage(lazyPages, 'RecoveryPasswordPage1') }),
+  route('/auth/recovery/sendcode', { beforeSession: true, page: lazyPage(lazyPages, 'RecoveryPasswordPage2') }),
+  route('/auth/recovery/confirmcode', { beforeSession: true, page: lazyPage(lazyPages, 'RecoveryPasswordPage3') }),
+  route('/auth/recovery/setpassword', { beforeSession: true, page: lazyPage(lazyPages, 'RecoveryPasswordPage4') }),
+  route('/funnel_deal', { page: lazyPage(lazyPages, 'FunnelDealPage') }),
   route('/auth/login', { extra: 'optional', beforeSession: true, page: ({ extra }) => <LoginPage action={extra} /> }),
-  route('/gallery', { extra: 'required', page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductGalleryRoute') }),
+  route('/gallery', { extra: 'required', page: lazyPage(lazyPages, 'ProductGalleryRoute') }),
   route('/webview', { extra: 'required', page: webViewPage }),
-  route('/profile', { page: lazyPage(() => import('@/modules/profile/presentation/pages/profile-page'), 'ProfilePage') }),
-  route('/products', { extra: 'optional', page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductsRoute') }),
-  route('/products/:id', { page: lazyPage(() => import('@/modules/products/presentation/catalogue-routes'), 'ProductDetailsRoute') }),
+  route('/profile', { page: lazyPage(lazyPages, 'ProfilePage') }),
+  route('/products', { extra: 'optional', page: lazyPage(lazyPages, 'ProductsRoute') }),
+  route('/products/:id', { page: lazyPage(lazyPages, 'ProductDetailsRoute') }),
   route('/products/:id/list-units', { extra: 'optional', page: listUnitsPage }),
   route('/products/:id/horizontal', { extra: 'optional', page: listUnitsPage }),
   route('/products/:id/vertical/:block/detail', { extra: 'optional', page: towerDetailPage }),
@@ -87,7 +90,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/products/:id/horizontal/blocks', { extra: 'optional', page: blocksPage }),
   route('/auth/select-company', { extra: 'required', beforeSession: true, page: ({ extra }) => <SelectCompanyPage extra={extra} /> }),
   route('/products/:id/digital-mirror', { extra: 'required', page: placeholder('Espelho digital') }),
-  route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(() => import('@/modules/auth/presentation/sign-up-recovery-chunk'), 'CreateAccountPage') }),
+  route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(lazyPages, 'CreateAccountPage') }),
 ];
 
 export function resolveLocation(location: string): PathMatch<AppRoute> | null {

@@ -15,6 +15,7 @@ import { AuthBloc, AuthenticationStatus } from '@/modules/auth/presentation/bloc
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { resolveLocation } from './app-routes';
 import { extraOf, hasExtra, PAGE_SCREEN, type RouteParams } from './app-router';
+import { firstScreenShown } from '../first-screen';
 import { ErrorPage } from './error-page';
 import { MissingExtraPage } from './missing-extra-page';
 import { prefetchLazyPages, type PageBuilder, type RoutePageArgs } from './route-entry';
@@ -72,6 +73,10 @@ function RoutedScreen({ route }: ScreenProps) {
   useEffect(() => {
     if (onLoginRoad) prefetchWhenIdle();
   }, [onLoginRoad]);
+  const pastSplash = match !== null && match.route.path !== '/' && (beforeSession || sessionKnown);
+  useEffect(() => {
+    if (pastSplash) firstScreenShown();
+  }, [pastSplash]);
 
   if (!match) return <ErrorPage error={`Nenhuma página para o endereço ${location}`} />;
   // Pages under the session wait for it: none of their requests leaves before it is restored.

@@ -69,11 +69,12 @@ const loaders: (() => Promise<unknown>)[] = [];
 export { PAGE_LOAD_FAILED };
 
 /**
- * A page whose code is fetched on first use: in the browser build each `import()` is a chunk
- * of its own, so the first bundle stays the login road (the phone keeps one bundle). The
- * component gets the route's location, params and extra as its props.
+ * A page whose code is fetched on first use: in the browser build an `import()` is a chunk of
+ * its own, so the first bundle stays the login road (the phone keeps one bundle). The
+ * component gets the route's location, params and extra as its props. Pages are exported from
+ * `lazy-pages.ts`, the one chunk of the lazy pages:
  *
- *   page: lazyPage(() => import('@/modules/funnel/presentation/pages/funnel-page'), 'FunnelPage'),
+ *   page: lazyPage(lazyPages, 'FunnelDealPage'),
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): (args: PropsOf<M[K]>) => ReactElement {
   type Props = PropsOf<M[K]> & object;

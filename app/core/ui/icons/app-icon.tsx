@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '@/core/ui/svg/svg';
 import { IconGlyphs, type IconWeight } from './icon-glyphs';
 
 // No icon font ships with the app, so every glyph the screens use is drawn here, once, on a

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '@/core/ui/svg/svg';
 import { BlocProvider, useBloc, useHolderSelector } from '@/core/blocs/react';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '@/core/ui/svg/svg';
 
 /** The white check of the landing screen's selling points. */
 export function CheckCircleIcon({ size = 20, color = '#FFFFFF' }: { size?: number; color?: string }) {

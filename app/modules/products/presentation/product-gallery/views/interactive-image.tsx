@@ -1,34 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 import { isFilesMap } from '@/core/adapters/cache-manager/cache-manager-adapter';
 import { locator } from '@/core/config/locator';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';
+import type { ZoomedNotifier } from './zoom-frame';
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 5;
+export type { ZoomedNotifier } from './zoom-frame';
 
-/** Shared by the images of a pager: whether the one in view is zoomed in. */
-export interface ZoomedNotifier {
-  value: boolean;
-  set(value: boolean): void;
-}
-
-/** The zoom view's handle, read and reset from gesture callbacks. */
-class ZoomControl {
-  private view: ResumableZoomRefType | null = null;
-  attach = (view: ResumableZoomRefType | null) => {
-    this.view = view;
-  };
-  scale(): number {
-    return this.view?.getState().scale ?? 1;
-  }
-  reset(): void {
-    this.view?.reset(false);
-  }
-}
+// The zoom brings gesture handling and animations that no other screen needs: in the browser
+// it is a chunk of its own, fetched when the first picture shows.
+const ZoomFrame = lazy(() => import('./zoom-frame').then((zoom) => ({ default: zoom.ZoomFrame })));
 
 /**
  * One full-size picture: downloaded through the file cache on first show, then zoomable from
@@ -38,7 +20,6 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
   const { width, height } = useWindowDimensions();
   const [downloaded, setUri] = useState<string | null>(null);
   const uri = url ? downloaded : catalogueSettings().defaultImageUrl;
-  const [zoom] = useState(() => new ZoomControl());
 
   useEffect(() => {
     if (!url) return;
@@ -50,35 +31,18 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
     });
   }, [url]);
 
-  // The zoom handle is read only inside gesture callbacks, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [doubleTap] = useState(() =>
-    Gesture.Tap()
-      .numberOfTaps(2)
-      .runOnJS(true)
-      .onEnd(() => {
-        zoom.reset();
-        zoomed.set(false);
-      }),
+  const loading = (
+    <View style={[styles.center, { width, height }]} testID="interactive-image-loading">
+      <ActivityIndicator color="#FFFFFF" />
+    </View>
   );
-  const readZoom = () => zoomed.set(zoom.scale() > 1);
-
-  if (!uri) {
-    return (
-      <View style={[styles.center, { width, height }]} testID="interactive-image-loading">
-        <ActivityIndicator color="#FFFFFF" />
-      </View>
-    );
-  }
+  if (!uri) return loading;
   return (
-    <GestureDetector gesture={doubleTap}>
-      <View style={[styles.center, { width, height }]} testID="interactive-image">
-        {/* eslint-disable-next-line react-hooks/refs */}
-        <ResumableZoom ref={zoom.attach} maxScale={MAX_ZOOM} tapsEnabled={false} onGestureEnd={readZoom} onPinchStart={readZoom} onPanStart={readZoom}>
-          <Image source={{ uri }} style={{ width: width * 1.1, height: height * 1.1 }} contentFit="contain" allowDownscaling testID="interactive-image-picture" />
-        </ResumableZoom>
-      </View>
-    </GestureDetector>
+    <Suspense fallback={loading}>
+      <ZoomFrame width={width} height={height} zoomed={zoomed}>
+        <Image source={{ uri }} style={{ width: width * 1.1, height: height * 1.1 }} contentFit="contain" allowDownscaling testID="interactive-image-picture" />
+      </ZoomFrame>
+    </Suspense>
   );
 }
 

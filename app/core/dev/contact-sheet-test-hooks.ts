@@ -1,7 +1,7 @@
 import { DealModel } from '@/modules/funnel/data/models/deal-model';
 
-// The sheets come with the pages past login, so the hooks fetch them when first used.
-const openers = () => import('@/core/ui/bottom-sheet/open-contact-sheets').then((m) => m.contactSheetOpeners);
+// The sheets come with the lazy pages' chunk, so the hooks fetch it when first used.
+const openers = () => import('@/core/config/lazy-pages').then((chunk) => chunk.contactSheetOpeners);
 
 /**
  * Browser checks open the attendance and task sheets for a deal the way the deal sheets of

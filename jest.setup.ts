@@ -25,6 +25,7 @@ import { fakeDateTimePicker } from '@/core/utils/date-time-picker-fake';
 import { headlessWebView } from '@/modules/webview/presentation/web-view/headless-web-view';
 import { resetLaunchLog } from '@/core/adapters/url-launcher/launch-log';
 import { overrideCatalogueSettings } from '@/modules/products/presentation/catalogue-settings';
+import 'react-native-gesture-handler/jestSetup';
 
 // Test forms of the platform services: an in-memory secure store with the platform's key and
 // size rules, analytics recorded in memory (the native SDK is never loaded), scripted pickers.
@@ -45,6 +46,9 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// The zoom view's gesture and animation libraries have no native side under jest: their test forms.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // No native video player under jest: the catalogue's players render an empty view.
 jest.mock('expo-video', () => {
   const { View } = require('react-native');

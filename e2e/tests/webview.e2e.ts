@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { openApp, port, sandbox, sandboxUrl, screenshot, setupBrowser } from '../support/app';
 
 const session = setupBrowser();
@@ -165,14 +165,15 @@ test('with a base address: no reload, extra windows, "Fechar" closes the page; d
   await page.getByTestId('webview-extra-window').waitFor({ state: 'detached' });
   assert.match(page.url(), /\/webview$/);
 
-  // A call the page makes after it closed does nothing.
+  // A call the page makes after it closed does nothing. The call waits long enough for the close
+  // to land first even on a loaded machine.
   await frame.evaluate(() => {
     const w = window as unknown as { crm: { call(n: string, a: string): Promise<string> } };
-    setTimeout(() => void w.crm.call('flutterUrlLauncher', JSON.stringify({ url: 'https://late.test/' })), 50);
+    setTimeout(() => void w.crm.call('flutterUrlLauncher', JSON.stringify({ url: 'https://late.test/' })), 1500);
   });
   await page.getByTestId('digital-mirror-close').click();
   await page.waitForURL(/\/home$/);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(2000);
   assert.equal(await appGlobal(page, '__launchRequests'), undefined);
 
   // A leading "/" gives two slashes after the hash.
@@ -232,14 +233,46 @@ test('extra entries win; the form object is written at every load start; the mir
   assert.deepEqual(JSON.parse(last.storage?.['ngStorage-dataFormObject'] ?? 'null'), { newDataObject: handed });
 });
 
+/** Spreads two fingers over `target`: it grows on screen. */
+async function assertPinchZooms(page: Page, target: Locator): Promise<void> {
+  const before = await target.boundingBox();
+  assert.ok(before);
+  const x = before.x + before.width / 2;
+  const y = before.y + before.height / 2;
+  const client = await page.context().newCDPSession(page);
+  await client.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const fingers = (spread: number) => [
+    { x: x - 40 - spread, y, id: 1 },
+    { x: x + 40 + spread, y, id: 2 },
+  ];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let step = 1; step <= 8; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(step * 12) });
+    await page.waitForTimeout(30);
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+  // Once the gesture has settled it stays zoomed in.
+  await page.waitForTimeout(600);
+  const after = await target.boundingBox();
+  assert.ok(after && after.width > before.width * 1.5, `zoomed from ${before.width} to ${after?.width} px wide`);
+}
+
+/** A 1 × 1 picture, so a picked image can be shown. */
+const PICKED_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 test('each handler from the page: its effect and its answer', async () => {
   const { page } = session;
-  await page.addInitScript(() => {
-    const png = 'iVBORw0KGgo=';
+  await page.addInitScript((png) => {
     (globalThis as Record<string, unknown>).__bridgePicks = {
       images: [{ name: 'foto.png', mimeType: 'image/png', base64: png }],
       files: [{ name: "contrato d'X </script>\u2028.pdf", mimeType: 'application/pdf', base64: 'JVBERi0=' }, null],
     };
+  }, PICKED_PNG);
+  // The zoom code is a chunk of its own, fetched only when a zoomable picture first shows.
+  const zoomChunks: string[] = [];
+  page.on('request', (r) => {
+    if (/\/_expo\/static\/js\/web\/zoom-gestures-[^/]*\.js$/.test(r.url())) zoomChunks.push(r.url());
   });
   let frame = await openedWithFrame(page);
 
@@ -254,7 +287,7 @@ test('each handler from the page: its effect and its answer', async () => {
   assert.deepEqual(files[1].detail, { uri: 'null', mediaType: 'null' });
 
   await call(frame, 'flutterGetBase64FromPath', JSON.stringify([image.path, file.uri]));
-  assert.deepEqual((await waitFor('base64', () => answers('images_64_loaded')))[0].detail, { images: ['iVBORw0KGgo=', 'JVBERi0='] });
+  assert.deepEqual((await waitFor('base64', () => answers('images_64_loaded')))[0].detail, { images: [PICKED_PNG, 'JVBERi0='] });
 
   await call(frame, 'flutterSocialSharing', JSON.stringify({ message: 'Veja', url: 'https://x.test/a', chooserTitle: 'Compartilhar' }));
   await waitFor('sharing', () => answers('sharing_finalized'));
@@ -320,10 +353,23 @@ test('each handler from the page: its effect and its answer', async () => {
   assert.equal(await appGlobal(page, '__supportMessengerRequests'), 1);
   assert.equal(await appGlobal(page, '__storeListingRequests'), 1);
 
-  await call(frame, 'flutterPhotoView', JSON.stringify({ type: 'path', file: image.path }));
-  await page.getByText('Visualizar imagem').waitFor();
-  await page.getByRole('button', { name: 'Fechar' }).click();
-  await page.getByText('Visualizar imagem').waitFor({ state: 'detached' });
+  // Both kinds of photo show in the zoom view, at their own size; pinching zooms in.
+  assert.deepEqual(zoomChunks, []);
+  for (const [type, file, width] of [
+    ['path', image.path, 1],
+    ['image_url', `${sandboxUrl}/media/pictures/foto-crm.png`, 64],
+  ] as const) {
+    await call(frame, 'flutterPhotoView', JSON.stringify({ type, file }));
+    await page.getByText('Visualizar imagem').waitFor();
+    await page.getByTestId('webview-photo-image').waitFor();
+    const picture = page.getByTestId('webview-photo-image').locator('img');
+    await waitFor(`the ${type} photo`, () => picture.evaluate((img: HTMLImageElement, src) => img.complete && img.naturalWidth > 0 && img.src === src && img.naturalWidth, file));
+    assert.equal(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth), width);
+    if (type === 'image_url') await assertPinchZooms(page, picture);
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.getByText('Visualizar imagem').waitFor({ state: 'detached' });
+  }
+  assert.equal(zoomChunks.length, 1);
   // A unit without its block cannot be read: nothing opens.
   await call(frame, 'showUnitsDetailsBottomSheet', JSON.stringify({ unit: { id: 9, number: '101' }, availability: { availability: { type: 'vertical' } } }));
   await page.waitForTimeout(300);

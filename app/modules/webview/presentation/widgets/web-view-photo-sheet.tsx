@@ -1,10 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { ZoomableImage } from '@/core/ui/widgets/zoomable-image';
 
 const CLOSE_GLYPH = 0xf00d;
+const SHEET_HEIGHT = 560;
 
 interface Props {
   type: 'path' | 'image_url';
@@ -12,13 +14,15 @@ interface Props {
   file: string;
 }
 
-/** The web CRM's image preview: the picture with a title row and a close button over it. */
+/** The web CRM's image preview: the zoomable picture with a title row and a close button over it. */
 export function WebViewPhotoSheet({ type, file }: Props) {
   const route = useModalRoute();
   return (
     <View style={styles.sheet} testID="webview-photo-sheet" accessibilityLabel={type}>
-      <Image source={{ uri: file }} style={styles.image} resizeMode="contain" testID="webview-photo-image" />
-      <View style={styles.bar}>
+      <View style={styles.image}>
+        <ZoomableImage source={{ uri: file }} testID="webview-photo-image" />
+      </View>
+      <View style={styles.bar} pointerEvents="box-none">
         <View style={styles.flex} />
         <AppText style={styles.title}>Visualizar imagem</AppText>
         <View style={styles.flex} />
@@ -31,7 +35,7 @@ export function WebViewPhotoSheet({ type, file }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 560, backgroundColor: '#000000', alignItems: 'center' },
+  sheet: { height: SHEET_HEIGHT, backgroundColor: '#000000', alignItems: 'center' },
   image: { ...StyleSheet.absoluteFill },
   bar: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 10, paddingTop: 10 },
   flex: { flex: 1 },

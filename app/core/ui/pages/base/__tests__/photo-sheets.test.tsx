@@ -6,6 +6,8 @@ import { INSETS } from '@/test-support/menu-test-kit';
 import { setPhotoPicker, type PickedPhoto } from '../photo-picker';
 import { PhotoViewBottomSheet } from '../photo-view-bottom-sheet';
 import { ProfilePhotoBottomSheet } from '../profile-photo-bottom-sheet';
+// Loaded up front, so the sheet's lazy zoom view resolves without a cold transform.
+import '@/core/ui/widgets/zoom-gestures';
 
 jest.mock('@/core/config/router/app-router', () => ({ appRouter: { pop: jest.fn() } }));
 
@@ -34,7 +36,7 @@ test.each([
   expect((appRouter.pop as jest.Mock).mock.calls[0][0]).toEqual(result);
 });
 
-test('the pen is there only when editable; each call of the callback shows the latest image', () => {
+test('the pen is there only when editable; each call of the callback shows the latest image', async () => {
   const { rerender } = render(wrap(<PhotoViewBottomSheet image={{ uri: 'a.jpg' }} editable={false} />));
   expect(screen.queryByLabelText('Editar')).toBeNull();
 
@@ -43,5 +45,7 @@ test('the pen is there only when editable; each call of the callback shows the l
   fireEvent.press(screen.getByLabelText('Editar'));
   act(() => show!({ uri: 'b.jpg' }));
   act(() => show!({ uri: 'c.jpg' }));
-  expect(screen.getByTestId('photo-view-image').props.source).toEqual({ uri: 'c.jpg' });
+  fireEvent(screen.getByTestId('photo-view-image-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+  await screen.findByTestId('photo-view-image');
+  expect(screen.getByTestId('photo-view-image-picture').props.source).toEqual({ uri: 'c.jpg' });
 });

@@ -1,16 +1,20 @@
-import React, { lazy, Suspense, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { isFilesMap } from '@/core/adapters/cache-manager/cache-manager-adapter';
 import { locator } from '@/core/config/locator';
+import { ZoomView } from '@/core/ui/widgets/zoomable-image';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';
-import type { ZoomedNotifier } from './zoom-frame';
 
-export type { ZoomedNotifier } from './zoom-frame';
+export const MAX_ZOOM = 5;
+/** The picture overflows the screen a little at zoom 1. */
+const PICTURE_SCALE = 1.1;
 
-// The zoom brings gesture handling and animations that no other screen needs: in the browser
-// it is a chunk of its own, fetched when the first picture shows.
-const ZoomFrame = lazy(() => import('./zoom-frame').then((zoom) => ({ default: zoom.ZoomFrame })));
+/** Shared by the images of a pager: whether the one in view is zoomed in. */
+export interface ZoomedNotifier {
+  value: boolean;
+  set(value: boolean): void;
+}
 
 /**
  * One full-size picture: downloaded through the file cache on first show, then zoomable from
@@ -31,19 +35,26 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
     });
   }, [url]);
 
-  const loading = (
-    <View style={[styles.center, { width, height }]} testID="interactive-image-loading">
-      <ActivityIndicator color="#FFFFFF" />
-    </View>
-  );
-  if (!uri) return loading;
+  if (!uri) {
+    return (
+      <View style={[styles.center, { width, height }]} testID="interactive-image-loading">
+        <ActivityIndicator color="#FFFFFF" />
+      </View>
+    );
+  }
   return (
-    <Suspense fallback={loading}>
-      <ZoomFrame width={width} height={height} zoomed={zoomed}>
-        <Image source={{ uri }} style={{ width: width * 1.1, height: height * 1.1 }} contentFit="contain" allowDownscaling testID="interactive-image-picture" />
-      </ZoomFrame>
-    </Suspense>
+    <ZoomView size={{ width, height }} maxScale={MAX_ZOOM} onZoomedChange={zoomed.set} testID="interactive-image">
+      {(frame) => (
+        <Image
+          source={{ uri }}
+          style={{ width: frame.width * PICTURE_SCALE, height: frame.height * PICTURE_SCALE }}
+          contentFit="contain"
+          allowDownscaling
+          testID="interactive-image-picture"
+        />
+      )}
+    </ZoomView>
   );
 }
 
-const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } });
+const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });

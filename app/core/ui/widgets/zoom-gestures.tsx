@@ -1,16 +1,8 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
-
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 5;
-
-/** Shared by the images of a pager: whether the one in view is zoomed in. */
-export interface ZoomedNotifier {
-  value: boolean;
-  set(value: boolean): void;
-}
+import type { ZoomGesturesProps } from './zoomable-image';
 
 /** The zoom view's handle, read and reset from gesture callbacks. */
 class ZoomControl {
@@ -26,9 +18,18 @@ class ZoomControl {
   }
 }
 
-/** Its picture zoomable from 1 to 5 times; a double tap resets. */
-export function ZoomFrame({ width, height, zoomed, children }: { width: number; height: number; zoomed: ZoomedNotifier; children: ReactNode }) {
+/**
+ * Pinch from 1 to `maxScale`; panning stays within the content and a fling glides with the zoom
+ * view's default friction; a double tap goes back to 1.
+ */
+export function ZoomGestures({ maxScale, onZoomedChange, testID, children }: ZoomGesturesProps) {
   const [zoom] = useState(() => new ZoomControl());
+  // The gestures are made once; they tell the caller's latest listener.
+  const listener = useRef(onZoomedChange);
+  useEffect(() => {
+    listener.current = onZoomedChange;
+  }, [onZoomedChange]);
+
   // The zoom handle is read only inside gesture callbacks, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const [doubleTap] = useState(() =>
@@ -37,15 +38,15 @@ export function ZoomFrame({ width, height, zoomed, children }: { width: number; 
       .runOnJS(true)
       .onEnd(() => {
         zoom.reset();
-        zoomed.set(false);
+        listener.current?.(false);
       }),
   );
-  const readZoom = () => zoomed.set(zoom.scale() > 1);
+  const readZoom = () => listener.current?.(zoom.scale() > 1);
+
   return (
     <GestureDetector gesture={doubleTap}>
-      <View style={[styles.center, { width, height }]} testID="interactive-image">
-        {/* eslint-disable-next-line react-hooks/refs */}
-        <ResumableZoom ref={zoom.attach} maxScale={MAX_ZOOM} tapsEnabled={false} onGestureEnd={readZoom} onPinchStart={readZoom} onPanStart={readZoom}>
+      <View style={styles.center} testID={testID}>
+        <ResumableZoom ref={zoom.attach} maxScale={maxScale} tapsEnabled={false} onGestureEnd={readZoom} onPinchStart={readZoom} onPanStart={readZoom}>
           {children}
         </ResumableZoom>
       </View>
@@ -53,4 +54,4 @@ export function ZoomFrame({ width, height, zoomed, children }: { width: number; 
   );
 }
 
-const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } });
+const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } });

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { mediaDevelopment } from '../../sandbox/media';
 import type { LogEntry } from '../../sandbox/log';
-import { openApp, port, sandbox, sandboxUrl } from './app';
-import { instances, loggedCompany, seedSecureStorage } from './session';
+import { port, sandbox, sandboxUrl } from './app';
+import { instances, openStoredHome } from './session';
 
 export const acmeUser = () => instances.instances.acme.users[0];
 export const mediaUrl = `${sandboxUrl}/media`;
@@ -42,12 +42,7 @@ export function configurationWith(menuAllowed: string[]) {
 /** Opens home logged into acme. */
 export async function openLoggedIn(page: Page): Promise<void> {
   await keepTrafficLocal(page.context());
-  await openApp(page);
-  await page.waitForURL(/\/auth\/login$/);
-  await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
-  await page.reload();
-  await page.waitForURL(/\/home$/);
-  await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
+  await openStoredHome(page, 'acme', acmeUser());
   // The home's carousel asks for developments too: the catalogue's own requests are those after it.
   const deadline = Date.now() + 15_000;
   while ((await sandbox.log({ instance: 'acme', method: 'GET', path: '/api/v1/products/search' })).length === 0) {

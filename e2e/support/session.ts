@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../../sandbox/log';
-import { sandbox, sandboxUrl } from './app';
+import { openApp, sandbox, sandboxUrl } from './app';
 
 export interface SeedUser {
   id: number;
@@ -88,6 +88,16 @@ const SEED_SCRIPT = `async (entries) => {
  */
 export async function seedSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(values)})`);
+}
+
+/** Opens the app with a stored session of the firm as the active one, up to the home's menu button. */
+export async function openStoredHome(page: Page, instance: string, user: SeedUser): Promise<void> {
+  await openApp(page);
+  await page.waitForURL(/\/auth\/login$/);
+  await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany(instance, user)) });
+  await page.reload();
+  await page.waitForURL(/\/home$/);
+  await page.getByTestId('menu-buttom').waitFor({ timeout: 15_000 });
 }
 
 // Runs in the page as plain text, like the seed script: reads one record back in the clear.

@@ -29,8 +29,51 @@ const bodyOf = (request: FastifyRequest): Body =>
   typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? (request.body as Body) : {};
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+type ProfileFixture = Record<string, Record<string, Body>>;
+
+/** Profile data and photos the users changed, per firm and user, from the seed at each reset. */
+class ProfileStore {
+  private profiles: ProfileFixture = {};
+  readonly photos = new Map<string, { type: string; data: Buffer }>();
+  private counter = 0;
+
+  reset(): void {
+    this.profiles = loadFixture<ProfileFixture>('profile');
+    this.photos.clear();
+    this.counter = 0;
+    for (const [instance, users] of Object.entries(this.profiles)) {
+      if (instance.startsWith('_')) continue;
+      for (const [id, profile] of Object.entries(users)) {
+        if (typeof profile.photo === 'string') this.photos.set(profile.photo, { type: 'image/svg+xml', data: Buffer.from(avatarSvg(id)) });
+      }
+    }
+  }
+
+  of(instance: string | null, user: SandboxUser): Body {
+    const firm = (this.profiles[instance ?? ''] ??= {});
+    return (firm[String(user.id)] ??= {});
+  }
+
+  storePhoto(instance: string | null, user: SandboxUser, file: { contentType: string; data: Buffer }): string {
+    const extension = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' }[file.contentType] ?? 'bin';
+    const name = `profile/${instance}-${user.id}-${++this.counter}.${extension}`;
+    this.photos.set(name, { type: file.contentType, data: file.data });
+    this.of(instance, user).photo = name;
+    return name;
+  }
+}
+
+const avatarSvg = (id: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="#8FA7C9"/>` +
+  `<text x="48" y="60" font-size="40" text-anchor="middle" fill="#fff">${id}</text></svg>`;
+
+/** The form keys the profile save may change; the group and the password are handled apart. */
+const PROFILE_KEYS = new Set([
+  'email', 'civil_status', 'first_name', 'last_name', 'birthday', 'children', 'address', 'mobile', 'creci', 'phone', 'city', 'sex', 'cpf', 'cep', 'uf',
+]);
+
 /** The user record of the API ("/users/me" and lists), built from the seeded user. */
-function profileOf(user: SandboxUser): Body {
+function profileOf(user: SandboxUser, profile: Body = {}): Body {
   const [first, ...rest] = user.name.split(' ');
   return {
     id: user.id,
@@ -50,6 +93,7 @@ function profileOf(user: SandboxUser): Body {
     isDynamicGroup: false,
     stateOnline: false,
     permissions: [],
+    ...profile,
   };
 }
 
@@ -66,7 +110,10 @@ function basicCredentials(header: string | undefined): { email: string; password
 const session: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
   let data: SessionFixture = loadFixture<SessionFixture>('session');
+  const profiles = new ProfileStore();
+  profiles.reset();
   ctx.onReset(() => {
+    profiles.reset();
     data = loadFixture<SessionFixture>('session');
     for (const [instance, users] of Object.entries(data.users)) ctx.instances[instance]?.users.push(...users);
   });
@@ -133,7 +180,16 @@ const session: FastifyPluginAsync = async (app) => {
   });
 
   // --- the user API ----------------------------------------------------------------------
-  app.get('/api/v1/users/me', { config: { api: 'v1' } }, async (request) => profileOf(requireUser(request, 'v1')));
+  app.get('/api/v1/users/me', { config: { api: 'v1' } }, async (request) => {
+    const user = requireUser(request, 'v1');
+    return profileOf(user, profiles.of(request.instance, user));
+  });
+
+  app.get<{ Params: { file: string } }>('/profile/:file', async (request, reply) => {
+    const photo = profiles.photos.get(`profile/${request.params.file}`);
+    if (request.instance !== null || !photo) return reply.code(404).send(errorBody('Recurso não encontrado'));
+    return reply.type(photo.type).send(photo.data);
+  });
 
   app.put('/api/v1/users/me', { config: { api: 'v1' } }, async (request) => {
     const user = requireUser(request, 'v1');
@@ -158,10 +214,29 @@ const session: FastifyPluginAsync = async (app) => {
     }
     const form = request.body as MultipartBody | undefined;
     const fields = form && 'fields' in form ? form.fields : {};
+    const profile = profiles.of(request.instance, user);
+    // A photo upload carries the e-mail, the group and the file; the form save never a file.
+    const photo = form && 'files' in form ? form.files.find((file) => file.field === 'photo') : undefined;
+    if (photo) {
+      if (!['image/png', 'image/jpeg', 'image/webp'].includes(photo.contentType)) return { status: 'error', msg: 'Formato de imagem inválido' };
+      profiles.storePhoto(request.instance, user, photo);
+      return { status: 'success', data: profileOf(user, profile) };
+    }
+    for (const [key, value] of Object.entries(fields)) {
+      if (PROFILE_KEYS.has(key)) profile[key] = key === 'children' ? Number(value) : value;
+    }
+    const customs = Object.entries(fields).filter(([key]) => /^field_value\[\d+\]$/.test(key));
+    const group = (profile.fields as { field_group?: { field: { id: number; value: { value: unknown } } }[] } | undefined)?.field_group ?? [];
+    for (const [key, value] of customs) {
+      const entry = group.find((g) => `field_value[${g.field.id}]` === key);
+      if (entry) entry.field.value = { value };
+    }
     if (typeof fields.first_name === 'string' && fields.first_name !== '') {
       user.name = [fields.first_name, fields.last_name ?? ''].join(' ').trim();
     }
-    return { status: 'success', data: profileOf(user) };
+    if (typeof fields.email === 'string' && fields.email !== '') user.email = fields.email;
+    if (typeof fields.password === 'string' && fields.password !== '') user.password = fields.password;
+    return { status: 'success', msg: 'Perfil atualizado com sucesso!' };
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/balances/value/user/:id', { config: { api: 'v1' } }, async (request) => {
@@ -233,7 +308,7 @@ const session: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/api/v1/teams/manager/:id/brokers', { config: { api: 'v1' } }, async (request) => {
     requireUser(request, 'v1');
     const ids = data.brokersByManager[request.params.id] ?? [];
-    return ids.map((id) => byId(request, id)).filter((u): u is SandboxUser => !!u).map(profileOf);
+    return ids.map((id) => byId(request, id)).filter((u): u is SandboxUser => !!u).map((u) => profileOf(u));
   });
   app.get('/api/v1/tags/tags', { config: { api: 'v1' } }, async (request) => {
     requireUser(request, 'v1');

@@ -15,6 +15,8 @@ export const AppLogic = {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/core/dev/session-test-hooks').installSessionTestHooks();
       // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/core/dev/contact-sheet-test-hooks').installContactSheetTestHooks();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/core/dev/catalogue-test-hooks').installCatalogueTestHooks();
     }
   },

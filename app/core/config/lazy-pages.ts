@@ -16,6 +16,8 @@ import { registerFunnelScreens } from './injection/funnel-screens';
 import { registerHome } from './injection/home';
 import { registerAvailability } from './injection/availability';
 import { registerDigitalMirror } from './injection/digital-mirror';
+import { registerContactSheets } from './injection/contact-sheets';
+import { registerProfile } from './injection/profile';
 
 /** The areas of the lazy pages, in this order (an area may look up what an earlier one registered). */
 const lazyAreas: ((locator: Locator) => void)[] = [
@@ -30,6 +32,8 @@ const lazyAreas: ((locator: Locator) => void)[] = [
   registerHome,
   registerAvailability,
   registerDigitalMirror,
+  registerContactSheets,
+  registerProfile,
 ];
 
 export function registerLazyAreas(locator: Locator): void {
@@ -50,4 +54,7 @@ export { ProductBlocksVerticalPage } from '@/modules/products/presentation/produ
 export { ProductBlockVerticalDetailPage } from '@/modules/products/presentation/product-vertical/pages/product-block-vertical-detail-page';
 export { ProductBlocksHorizontalPage, ProductBlockHorizontalDetailPage } from '@/modules/products/presentation/product-horizontal/pages/product-blocks-horizontal-pages';
 export { ProductDigitalMirrorPage } from '@/modules/products/presentation/product-digital-mirror/pages/product-digital-mirror-page';
+export { ProfilePage } from '@/modules/profile/presentation/pages/profile-page';
+// The browser checks' hooks open the contact sheets through this chunk too.
+export { contactSheetOpeners } from '@/core/ui/bottom-sheet/open-contact-sheets';
 export { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';

@@ -9,11 +9,13 @@ function dialNumber(text: string): string {
 }
 
 /**
- * A Brazilian number without the country code (area code and number, 10 or 11 digits) gets
- * "55"; a number written with "+" carries its own.
+ * A Brazilian number without the country code (area code and number, 10 or 11 digits, area
+ * code 55 included) gets "55"; one that has it (12 or 13 digits, or written with "+") is kept.
+ * Under two digits there is no number to write to.
  */
-function whatsappNumber(text: string): string {
+export function whatsappNumber(text: string): string | null {
   const digits = digitsOf(text);
+  if (digits.length < 2) return null;
   if (text.trim().startsWith('+')) return digits;
   return digits.length === 10 || digits.length === 11 ? `55${digits}` : digits;
 }
@@ -30,7 +32,7 @@ export function contactLink(kind: ContactLinkKind, value: string, text = ''): st
     }
     case 'whatsapp': {
       const number = whatsappNumber(value);
-      return number === '' ? null : `whatsapp://send?phone=${number}&text=${encodeURIComponent(text)}`;
+      return number === null ? null : `whatsapp://send?phone=${number}&text=${encodeURIComponent(text)}`;
     }
     case 'mail': {
       const address = value.trim();

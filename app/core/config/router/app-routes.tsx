@@ -4,7 +4,7 @@ import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/selec
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { PlaceholderPage } from './placeholder-page';
-import { lazyPage, placeholder, route, type AppRoute, type RoutePageArgs } from './route-entry';
+import { lazyPage, route, type AppRoute, type RoutePageArgs } from './route-entry';
 import { matchLocation, type PathMatch } from './route-matcher';
 
 /** The lazy pages' one chunk (see `lazy-pages.ts`): every lazy page comes through it. */
@@ -88,7 +88,7 @@ export const appRoutes: readonly AppRoute[] = [
   route('/auth/login', { extra: 'optional', beforeSession: true, page: ({ extra }) => <LoginPage action={extra} /> }),
   route('/gallery', { extra: 'required', page: lazyPage(lazyPages, 'ProductGalleryRoute') }),
   route('/webview', { extra: 'required', page: webViewPage }),
-  route('/profile', { page: placeholder('Perfil') }),
+  route('/profile', { page: lazyPage(lazyPages, 'ProfilePage') }),
   route('/products', { extra: 'optional', page: lazyPage(lazyPages, 'ProductsRoute') }),
   route('/products/:id', { page: lazyPage(lazyPages, 'ProductDetailsRoute') }),
   route('/products/:id/list-units', { extra: 'optional', page: listUnitsPage }),

@@ -7,8 +7,14 @@ import { ServerException } from '@/core/utils/exceptions/server-exception';
 import { path } from '@/core/utils/url';
 import { checkStatus, messageOf } from './answer';
 
-/** A file part of a multipart form, as the platform's form data takes it. */
-export type FormFile = { uri: string; name: string; type: string } | Blob;
+/**
+ * A file part of a multipart form, as the platform's form data takes it: the phone's file
+ * address, or in the browser the picture's bytes with the name the part carries.
+ */
+export type FormFile = { uri: string; name: string; type: string } | { blob: Blob; name: string } | Blob;
+
+const isNamedBlob = (value: object): value is { blob: Blob; name: string } =>
+  'blob' in value && (value as { blob: unknown }).blob instanceof Blob;
 
 export interface IUserDatasource {
   me(): Promise<UserModel>;
@@ -29,7 +35,9 @@ export function toFormData(fields: Record<string, unknown>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) {
     if (value === null || value === undefined) continue;
-    if (typeof value === 'object' && (value instanceof Blob || 'uri' in (value as object))) {
+    if (typeof value === 'object' && isNamedBlob(value)) {
+      form.append(name, value.blob, value.name);
+    } else if (typeof value === 'object' && (value instanceof Blob || 'uri' in (value as object))) {
       form.append(name, value as Blob);
     } else {
       form.append(name, typeof value === 'string' ? value : JSON.stringify(value));

@@ -47,6 +47,7 @@ export const IconGlyphs = {
   envelope: 0xf0e0,
   whatsapp: 0xf232,
   hourglass: 0xf254,
+  calendar: 0xf133,
 } as const;
 
 export type IconWeight = 'light' | 'regular' | 'solid';

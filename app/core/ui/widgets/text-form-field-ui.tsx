@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -238,6 +239,8 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
           submitBehavior={multiline && textInputAction !== 'next' ? 'newline' : 'submit'}
           onSubmitEditing={submit}
           onPressIn={onTap}
+          // The browser's input reports no press-in; its click is the tap.
+          {...(Platform.OS === 'web' && onTap ? ({ onClick: onTap } as object) : null)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           secureTextEntry={isPassword && obscured}

@@ -240,5 +240,6 @@ describe('appRouter', () => {
     // Once mounted, a page stays when the session is looked up again (a firm switch).
     await act(async () => authBloc.announce(AuthenticationStatus.unknown));
     expect(screen.getByTestId('home-page')).toBe(home);
+    expect(screen.queryByTestId('splash-page')).toBeNull();
   });
 });

@@ -1,50 +1,27 @@
-import * as ImagePicker from 'expo-image-picker';
+import { platformPhotoPicker } from './photo-source';
+import { PHOTO_MAX_BYTES, PHOTO_REFUSED, PHOTO_TYPES, type PhotoPicker, type PickedPhoto } from './photo-types';
 
-export type PhotoSource = 'camera' | 'gallery';
+export { PHOTO_MAX_BYTES, PHOTO_REFUSED, PHOTO_TYPES } from './photo-types';
+export type { PhotoPicker, PhotoSource, PickedPhoto } from './photo-types';
 
-export interface PickedPhoto {
-  uri: string;
-  width: number;
-  height: number;
-  mimeType: string | null;
-  fileName: string | null;
+const BY_EXTENSION: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The picture's type: the one reported, else the one its name implies. */
+export function photoType(photo: Pick<PickedPhoto, 'mimeType' | 'fileName' | 'uri'>): string | null {
+  if (photo.mimeType) return photo.mimeType.toLowerCase();
+  const name = photo.fileName ?? photo.uri.split(/[?#]/)[0];
+  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase();
+  return extension ? (BY_EXTENSION[extension] ?? null) : null;
 }
 
-export interface PhotoPicker {
-  /** One image from the source, or null when the user cancels or refuses access. */
-  pick(source: PhotoSource): Promise<PickedPhoto | null>;
-  /** The cropped image, or null when the user cancels the crop. */
-  crop(photo: PickedPhoto): Promise<PickedPhoto | null>;
+/** Null for a JPEG, PNG or WebP picture within the limit; the message otherwise. */
+export function checkPhoto(photo: PickedPhoto): string | null {
+  const type = photoType(photo);
+  if (!type || !(type in PHOTO_TYPES)) return PHOTO_REFUSED;
+  const size = photo.fileSize ?? photo.blob?.size ?? null;
+  if (size !== null && size > PHOTO_MAX_BYTES) return PHOTO_REFUSED;
+  return null;
 }
-
-const toPhoto = (asset: ImagePicker.ImagePickerAsset): PickedPhoto => ({
-  uri: asset.uri,
-  width: asset.width,
-  height: asset.height,
-  mimeType: asset.mimeType ?? null,
-  fileName: asset.fileName ?? null,
-});
-
-/**
- * The platform picker. Its own editing step is the cropper (square-free, the system's own
- * toolbar), so `crop` hands the already edited picture on.
- */
-export const platformPhotoPicker: PhotoPicker = {
-  async pick(source) {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, quality: 0.9 };
-    if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-      const result = await ImagePicker.launchCameraAsync(options);
-      return result.canceled || !result.assets[0] ? null : toPhoto(result.assets[0]);
-    }
-    const result = await ImagePicker.launchImageLibraryAsync(options);
-    return result.canceled || !result.assets[0] ? null : toPhoto(result.assets[0]);
-  },
-  async crop(photo) {
-    return photo;
-  },
-};
 
 let current: PhotoPicker = platformPhotoPicker;
 
@@ -55,4 +32,9 @@ export function photoPicker(): PhotoPicker {
 /** Tests and browser journeys script the picker. */
 export function setPhotoPicker(next: PhotoPicker | null): void {
   current = next ?? platformPhotoPicker;
+}
+
+/** What the photo sheet closes with when the chosen file is not a picture it can send. */
+export class PhotoRefused {
+  constructor(readonly message: string) {}
 }

@@ -7,7 +7,7 @@ import { IconGlyphs, type IconWeight } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { logger } from '@/core/utils/logger';
-import { photoPicker, type PhotoSource } from './photo-picker';
+import { checkPhoto, photoPicker, PhotoRefused, type PhotoSource } from './photo-picker';
 
 export interface ProfilePhotoButtomWidgetProps {
   icon: { glyph: number; weight: IconWeight };
@@ -44,7 +44,9 @@ export function ProfilePhotoBodyView() {
         appRouter.pop();
         return;
       }
-      appRouter.pop(await photoPicker().crop(picked));
+      // Checked before the crop, so a file that cannot be sent is never worked on.
+      const refused = checkPhoto(picked);
+      appRouter.pop(refused ? new PhotoRefused(refused) : await photoPicker().crop(picked));
     } catch (error) {
       logger.warn('photo pick failed', error);
       appRouter.pop();
@@ -68,7 +70,7 @@ export function ProfilePhotoBodyView() {
   );
 }
 
-/** Takes or picks a photo; the sheet closes with the cropped picture, or with nothing. */
+/** Takes or picks a photo; the sheet closes with the cropped picture, a refusal, or nothing. */
 export function ProfilePhotoBottomSheet() {
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheet}>

@@ -1,12 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
+import { AppBloc } from '@/core/blocs/app/app-bloc';
+import { useLoggedSession } from '@/core/blocs/app/logged-session';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { showErrorDialog } from '@/core/ui/alerts/show-app-dialog';
 import { useDebouncer } from '@/core/utils/debouncer';
 import { Basepage } from '@/core/ui/pages/base/basepage';
-import { logger } from '@/core/utils/logger';
 import type { StageModel } from '../../data/models/stage-model';
 import { FunnelDealOnReloadRequest, FunnelDealStarted, LoadDealsByStageRequested } from '../blocs/funnel-deal-event';
 import { FunnelDealBloc } from '../blocs/funnel-deal-bloc';
@@ -45,40 +45,6 @@ export function FunnelDealPage() {
   );
 }
 
-/**
- * The logged user and active company come from the home screen; a funnel opened before the
- * home ever loaded them (a reloaded browser tab on "/funnel_deal") reads them itself.
- */
-function useSessionInAppState(): void {
-  const appBloc = useBloc(AppBloc);
-  const hasUser = useBlocSelector(AppBloc, (s) => s.userLogged !== null);
-  const hasCompany = useBlocSelector(AppBloc, (s) => s.companyActive !== null);
-  useEffect(() => {
-    let live = true;
-    if (!hasCompany) {
-      void locator
-        .get('IGetCompanyActiveUc')
-        .call()
-        .then((company) => {
-          if (live && company) appBloc.add(AppEvent.companyActiveLoaded(company));
-        })
-        .catch((error: unknown) => logger.warn('funnel: active company unreadable', error));
-    }
-    if (!hasUser) {
-      void locator
-        .get('IUserRepository')
-        .me()
-        .then((result) => {
-          if (live && result.isRight) appBloc.add(AppEvent.userLoggedLoaded(result.value));
-        })
-        .catch((error: unknown) => logger.warn('funnel: user not loaded', error));
-    }
-    return () => {
-      live = false;
-    };
-  }, [appBloc, hasUser, hasCompany]);
-}
-
 function FunnelDealScreen() {
   const bloc = useBloc(FunnelDealBloc);
   const global = useBloc(GlobalFunnelDealBloc);
@@ -86,7 +52,8 @@ function FunnelDealScreen() {
   const hasUser = useBlocSelector(AppBloc, (s) => s.userLogged !== null);
   const [outer] = useState(() => new FunnelOuterScroll());
   useEffect(() => () => outer.dispose(), [outer]);
-  useSessionInAppState();
+  // A funnel opened before the home ever loaded them (a reloaded tab) reads the user and firm itself.
+  useLoggedSession();
 
   // Once per firm and user, not per drawing of the screen.
   useEffect(() => {

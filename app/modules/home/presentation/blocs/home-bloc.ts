@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { loginSupportChat } from '@/core/adapters/support-chat/support-chat-login';
+import { readLoggedUser } from '@/core/blocs/app/logged-session';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
@@ -110,7 +111,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     background('review check', () => this.checkAppReviewUc.call());
 
     const steps = [
-      this.step(() => this.userRepository.me(), (user) => this.userArrived(user, live, update)),
+      // Shared with a page or sheet that asked for the user while the home loads.
+      this.step(() => readLoggedUser(() => this.userRepository.me(), firm), (user) => this.userArrived(user, live, update)),
       this.step(
         () => this.notificationsRepository.noView(),
         (answer) => update((state) => state.arrived('notifications', { notificationsCount: unreadTotal(answer) })),

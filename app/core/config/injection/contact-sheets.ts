@@ -1,0 +1,34 @@
+import type { Locator } from '@/core/config/locator';
+import { AttendanceBottomSheetBloc } from '@/core/ui/bottom-sheet/attendance/attendance-bottom-sheet-bloc';
+import { contactSheetOpeners } from '@/core/ui/bottom-sheet/open-contact-sheets';
+import { SelectCustomerBottomSheetBloc } from '@/core/ui/bottom-sheet/select-customer/select-customer-bottom-sheet-bloc';
+import { TaskBottomSheetBloc } from '@/core/ui/bottom-sheet/tasks/task-bottom-sheet-bloc';
+import { registerFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';
+
+declare module '@/core/config/locator' {
+  interface Registry {
+    SelectCustomerBottomSheetBloc: SelectCustomerBottomSheetBloc;
+    AttendanceBottomSheetBloc: AttendanceBottomSheetBloc;
+    TaskBottomSheetBloc: TaskBottomSheetBloc;
+  }
+}
+
+/** The customer selection, attendance and task sheets: their holders and their openers. */
+export function registerContactSheets(locator: Locator): void {
+  locator.registerFactory(
+    'SelectCustomerBottomSheetBloc',
+    () =>
+      new SelectCustomerBottomSheetBloc(
+        locator.get('IDatatableRepository'),
+        locator.get('IDealsRepository'),
+        locator.get('IGetDealListFromResultUc'),
+        locator.get('ISecureStorageAdapter'),
+      ),
+  );
+  locator.registerFactory(
+    'AttendanceBottomSheetBloc',
+    () => new AttendanceBottomSheetBloc(locator.get('ICreateAttendanceUC'), locator.get('ICheckAppReviewUc')),
+  );
+  locator.registerFactory('TaskBottomSheetBloc', () => new TaskBottomSheetBloc(locator.get('ICreateTaskUC')));
+  registerFunnelSheetOpeners(contactSheetOpeners);
+}

@@ -1,0 +1,13 @@
+import type { Locator } from '@/core/config/locator';
+import { ProfilePageBloc } from '@/modules/profile/presentation/bloc/profile-page-bloc';
+
+declare module '@/core/config/locator' {
+  interface Registry {
+    ProfilePageBloc: ProfilePageBloc;
+  }
+}
+
+/** The profile page's state holder, new per page. */
+export function registerProfile(locator: Locator): void {
+  locator.registerFactory('ProfilePageBloc', () => new ProfilePageBloc(locator.get('IUserRepository')));
+}

@@ -1,0 +1,68 @@
+import { isJsonMap } from '@/core/adapters/http/tlv-response';
+import { Bloc } from '@/core/blocs/bloc';
+import { logger } from '@/core/utils/logger';
+import type { DealModel } from '@/modules/funnel/data/models/deal-model';
+import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
+import type { TaskModel } from '@/modules/task/data/models/task-model';
+import type { ICreateTaskUC } from '@/modules/task/domain/usecases/create-task-uc';
+
+export class TaskBottomSheetState {
+  constructor(readonly deal: DealModel | null = null) {}
+
+  /** Deal records have no value equality: the same record is the same state. */
+  equals(other: unknown): boolean {
+    return other instanceof TaskBottomSheetState && other.deal === this.deal;
+  }
+}
+
+export abstract class TaskBottomSheetEvent {}
+
+export class TaskBottomSheetStarted extends TaskBottomSheetEvent {
+  constructor(readonly deal: DealModel | null) {
+    super();
+  }
+}
+
+/** The tasks sheet's own deal choice (the selection sheet has a class of the same name). */
+export class DealsCustomerSelected extends TaskBottomSheetEvent {
+  constructor(readonly deal: DealModel | null) {
+    super();
+  }
+}
+
+export class FormSubmitted extends TaskBottomSheetEvent {
+  constructor(
+    readonly task: TaskModel,
+    readonly onSuccess: (message: string) => void,
+    readonly onError: (message: string) => void,
+  ) {
+    super();
+  }
+}
+
+/** The deal a task is for, and its save. */
+export class TaskBottomSheetBloc extends Bloc<TaskBottomSheetEvent, TaskBottomSheetState> {
+  constructor(private readonly createTask: ICreateTaskUC) {
+    super(new TaskBottomSheetState());
+    this.on(TaskBottomSheetStarted, (event) => this.add(new DealsCustomerSelected(event.deal)));
+    this.on(DealsCustomerSelected, (event, emit) => emit(new TaskBottomSheetState(event.deal)));
+    this.on(FormSubmitted, (event) => this.submit(event));
+  }
+
+  private async submit(event: FormSubmitted): Promise<void> {
+    let result: Awaited<ReturnType<ICreateTaskUC['call']>>;
+    try {
+      result = await this.createTask.call({ task: event.task });
+    } catch (error) {
+      logger.warn('task: not saved', error instanceof Error ? error.message : error);
+      event.onError(NO_ANSWER);
+      return;
+    }
+    if (result.isLeft) {
+      event.onError(result.value.message);
+      return;
+    }
+    const msg = isJsonMap(result.value) ? result.value.msg : undefined;
+    event.onSuccess(typeof msg === 'string' ? msg : '');
+  }
+}

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,7 +23,7 @@ import { useRoutedProduct } from '@/modules/products/presentation/shared/use-rou
 import { ProductListUnitsBloc, ProductListUnitsEvent, type ProductListUnitsState } from '../bloc/product-list-units-bloc';
 import { rowShowsValue } from '../bloc/units-table-rules';
 import { UnitSituationSquare } from '../widgets/unit-situation-square';
-import { columnWidths, unitsTableColumns } from '../widgets/units-table-layout';
+import { columnWidths, unitsTableColumns, type UnitsTableColumns } from '../widgets/units-table-layout';
 
 const SHIMMER = { baseColor: '#D0D3DE', highlightColor: '#EBEEFA' };
 
@@ -87,22 +87,30 @@ function ProductListUnitsTemplateView() {
     );
   };
 
-  const columns = unitsTableColumns(state.titleBlock);
-  const texts = useMemo(
-    () => state.listUnits.map((unit) => columns.cells(unit, rowShowsValue(state.ruleShowValue, unit) ? moneyText(unit.cost) : '')),
-    [state.listUnits, state.ruleShowValue, columns],
-  );
-  const widths = useMemo(() => {
+  const columns = useMemo(() => unitsTableColumns(state.titleBlock), [state.titleBlock]);
+  const texts = useMemo(() => state.listUnits.map((unit) => rowCells(columns, state.ruleShowValue, unit)), [state.listUnits, state.ruleShowValue, columns]);
+  // Keyed by value: a page that leaves the widths as they were keeps the same array, and the rows shown stay as they are.
+  const widthsKey = useMemo(() => {
     const natural = columnWidths(columns.headers, texts);
     const total = natural.reduce((a, b) => a + b, 0);
     // Extra room goes to the text columns so the table spans the screen.
     const spare = Math.max(0, width - total);
     const middle = natural.length - 2;
-    return natural.map((w, i) => (i === 0 || i === natural.length - 1 ? w : w + spare / middle));
+    return natural.map((w, i) => (i === 0 || i === natural.length - 1 ? w : w + spare / middle)).join(',');
   }, [columns.headers, texts, width]);
+  const widths = useMemo(() => widthsKey.split(',').map(Number), [widthsKey]);
 
   const bodyLoading = state.loaders.body === true;
-  const rows: Row[] = bodyLoading ? [] : state.listUnits.map((unit, index) => ({ unit, index }));
+  const rows: Row[] = useMemo(() => (bodyLoading ? [] : state.listUnits.map((unit, index) => ({ unit, index }))), [bodyLoading, state.listUnits]);
+  // Stable row props, so a state change that leaves the rows alone (a loader, a filter) re-renders none of them.
+  const ruleShowValue = state.ruleShowValue;
+  const onOpen = useCallback((unit: UnityModel) => openFromRow(bloc.state, unit, rowShowsValue(ruleShowValue, unit)), [bloc, ruleShowValue]);
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => (
+      <UnitsTableRow unit={item.unit} index={item.index} columns={columns} ruleShowValue={ruleShowValue} widths={widths} onOpen={onOpen} />
+    ),
+    [columns, ruleShowValue, widths, onOpen],
+  );
 
   const header = (
     <View>
@@ -138,19 +146,14 @@ function ProductListUnitsTemplateView() {
   return (
     <FlashList
       data={rows}
-      keyExtractor={(row) => `${row.unit.id}-${row.index}`}
-      renderItem={({ item }) => (
-        <UnitsTableRow
-          row={item}
-          cells={texts[item.index] ?? []}
-          widths={widths}
-          showValue={rowShowsValue(state.ruleShowValue, item.unit)}
-          onOpen={() => openFromRow(bloc.state, item.unit, rowShowsValue(state.ruleShowValue, item.unit))}
-        />
-      )}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       onScroll={onScroll}
+      // The list fills its first screen in batches, each a render and a layout pass in one task; rows are
+      // one fixed height, so a screenful (about 20) at once takes three passes instead of ten.
+      overrideProps={FIRST_DRAW}
       scrollEventThrottle={32}
       bounces={false}
       overScrollMode="never"
@@ -171,22 +174,33 @@ function openFromRow(state: ProductListUnitsState, unit: UnityModel, showValue: 
   });
 }
 
-function UnitsTableRow({
-  row,
-  cells,
+function rowCells(columns: UnitsTableColumns, ruleShowValue: string, unit: UnityModel): string[] {
+  return columns.cells(unit, rowShowsValue(ruleShowValue, unit) ? moneyText(unit.cost) : '');
+}
+
+const FIRST_DRAW = { initialDrawBatchSize: 10 };
+const rowKey = (row: Row) => `${row.unit.id}-${row.index}`;
+
+const UnitsTableRow = memo(function UnitsTableRow({
+  unit,
+  index,
+  columns,
+  ruleShowValue,
   widths,
   onOpen,
 }: {
-  row: Row;
-  cells: string[];
+  unit: UnityModel;
+  index: number;
+  columns: UnitsTableColumns;
+  ruleShowValue: string;
   widths: number[];
-  showValue: boolean;
-  onOpen: () => void;
+  onOpen: (unit: UnityModel) => void;
 }) {
+  const cells = rowCells(columns, ruleShowValue, unit);
   return (
-    <View style={[styles.row, row.index % 2 === 1 ? styles.oddRow : null]} testID={`unit-row-${row.unit.id}`}>
+    <View style={[styles.row, index % 2 === 1 ? styles.oddRow : null]} testID={`unit-row-${unit.id}`}>
       <View style={[styles.cell, { width: widths[0] }]}>
-        <UnitSituationSquare color={row.unit.color} name={row.unit.situationName} />
+        <UnitSituationSquare color={unit.color} name={unit.situationName} />
       </View>
       {cells.map((text, i) => (
         <View key={i} style={[styles.cell, { width: widths[i + 1] }]}>
@@ -197,16 +211,16 @@ function UnitsTableRow({
       ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Abrir unidade ${row.unit.number}`}
-        onPress={onOpen}
-        testID={`unit-row-open-${row.index}`}
+        accessibilityLabel={`Abrir unidade ${unit.number}`}
+        onPress={() => onOpen(unit)}
+        testID={`unit-row-open-${index}`}
         style={[styles.cell, { width: widths[widths.length - 1] }]}
       >
         <AppIcon glyph={IconGlyphs.angleRight} weight="regular" size={18} color={CustomColors.lightBlue} />
       </Pressable>
     </View>
   );
-}
+});
 
 function ProductListUnitsHeaderView({ state }: { state: ProductListUnitsState }) {
   const bloc = useBloc(ProductListUnitsBloc);

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
@@ -41,7 +41,7 @@ export const ProductBlockTowerView = memo(function ProductBlockTowerView({
   layout: TowerLayout;
   feed: JsonMap;
 }) {
-  const all = shownRows(tower, layout.hideEmptyFloors);
+  const all = useMemo(() => shownRows(tower, layout.hideEmptyFloors), [tower, layout.hideEmptyFloors]);
   // Tall towers draw their top rows at once and the rest over the next frames.
   const rows = all.slice(0, useProgressiveCount(all.length, FIRST_ROWS, ROWS_PER_FRAME));
   return (
@@ -50,30 +50,65 @@ export const ProductBlockTowerView = memo(function ProductBlockTowerView({
       <View style={styles.body}>
         <View style={styles.labels}>
           {rows.map((row, i) => (
-            <View key={row.floor} style={[styles.labelRow, i < all.length - 1 ? styles.rule : null]}>
-              <View style={styles.tag}>
-                {/* A floor number and "º" fit the 40-wide tag at this size. */}
-                <AppText numberOfLines={1} style={styles.tagText}>{`${row.floor}º`}</AppText>
-              </View>
-              <View style={styles.fold}>
-                <OpenPainter />
-              </View>
-            </View>
+            <FloorLabel key={row.floor} floor={row.floor} ruled={i < all.length - 1} />
           ))}
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <View style={{ width: tower.widthFloor }}>
             {rows.map((row, i) => (
-              <View key={row.floor} style={[styles.floorRow, i < all.length - 1 ? styles.rule : null]} testID={i === 0 ? 'tower-first-row' : undefined}>
-                {cellsOf(row, layout.hideEmptyUnits).map((cell, j) => (
-                  <TowerCellView key={j} cell={cell} width={cellWidth(tower, row, layout.hideEmptyUnits)} feed={feed} />
-                ))}
-              </View>
+              <FloorCells
+                key={row.floor}
+                row={row}
+                first={i === 0}
+                ruled={i < all.length - 1}
+                width={cellWidth(tower, row, layout.hideEmptyUnits)}
+                hideEmptyUnits={layout.hideEmptyUnits}
+                feed={feed}
+              />
             ))}
           </View>
         </ScrollView>
       </View>
       <View style={styles.strip} />
+    </View>
+  );
+});
+
+// Memoised rows: each step of the progressive draw renders only the rows it adds.
+const FloorLabel = memo(function FloorLabel({ floor, ruled }: { floor: number; ruled: boolean }) {
+  return (
+    <View style={[styles.labelRow, ruled ? styles.rule : null]}>
+      <View style={styles.tag}>
+        {/* A floor number and "º" fit the 40-wide tag at this size. */}
+        <AppText numberOfLines={1} style={styles.tagText}>{`${floor}º`}</AppText>
+      </View>
+      <View style={styles.fold}>
+        <OpenPainter />
+      </View>
+    </View>
+  );
+});
+
+const FloorCells = memo(function FloorCells({
+  row,
+  first,
+  ruled,
+  width,
+  hideEmptyUnits,
+  feed,
+}: {
+  row: FloorEntry;
+  first: boolean;
+  ruled: boolean;
+  width: number;
+  hideEmptyUnits: boolean;
+  feed: JsonMap;
+}) {
+  return (
+    <View style={[styles.floorRow, ruled ? styles.rule : null]} testID={first ? 'tower-first-row' : undefined}>
+      {cellsOf(row, hideEmptyUnits).map((cell, j) => (
+        <TowerCellView key={j} cell={cell} width={width} feed={feed} />
+      ))}
     </View>
   );
 });

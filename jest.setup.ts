@@ -17,6 +17,7 @@ import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-r
 import { logger } from '@/core/utils/logger';
 import { resetDeferredDependenciesForTests } from '@/core/config/deferred-load';
 import { resetFirstScreenForTests } from '@/core/config/first-screen';
+import { resetStartForTests } from '@/core/config/router/linking';
 import { resetGlobalConfig } from '@/core/config/global-config';
 import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
@@ -78,6 +79,7 @@ afterEach(() => {
   logger.setSink(null);
   resetDeferredDependenciesForTests();
   resetFirstScreenForTests();
+  resetStartForTests();
   resetGlobalConfig();
   memorySecureStore.reset();
   resetRecordedAnalytics();

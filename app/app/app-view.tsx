@@ -10,7 +10,7 @@ import { readPackageInfo } from '@/core/blocs/app/package-info';
 import { useBloc, useBlocListener, useHolderSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { appRouter, navigatorKey } from '@/core/config/router/app-router';
-import { linking } from '@/core/config/router/linking';
+import { linking, takeSplashSkipped } from '@/core/config/router/linking';
 import { takeReloadedLocation } from '@/core/config/router/reloaded-location';
 import { RootNavigator } from '@/core/config/router/root-navigator';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
@@ -116,7 +116,9 @@ export function AppView() {
   useBlocListener(
     authBloc,
     (state) => {
-      if (appRouter.location !== '/') appBloc.add(AppEvent.appUpdateCheckRequested());
+      // The start's own session check asks for no update, whether from the splash or from the
+      // login screen shown in its place.
+      if (appRouter.location !== '/' && !takeSplashSkipped()) appBloc.add(AppEvent.appUpdateCheckRequested());
       switch (state.status) {
         case AuthenticationStatus.authenticated:
           appRouter.replace('/home');

@@ -47,9 +47,12 @@ export function loggedCompany(instance: string, user: SeedUser) {
 /**
  * Writes values into the app's encrypted browser store the way the app does (one AES-GCM key
  * in IndexedDB, the record name bound in as extra data), so a test can start from a stored session.
+ * The login screen shows before the start's session check ends; the write waits for it.
  */
 // Runs in the page as plain text: the test runner's compiler must not rewrite it.
 const SEED_SCRIPT = `async (entries) => {
+  // The app's own start-up check may still be clearing an empty store: it lands first.
+  await globalThis.__appTestHooks?.sessionRestored?.();
   const db = await new Promise((resolve, reject) => {
     const open = indexedDB.open('secure-storage', 1);
     open.onupgradeneeded = () => {
@@ -79,12 +82,15 @@ const SEED_SCRIPT = `async (entries) => {
     );
     await run('values', 'readwrite', (s) => s.put({ iv, data }, name));
   }
+  // The app flags a stored active firm beside the store, as it does when it writes one.
+  if ('company_active' in entries) localStorage.setItem('session_may_be_stored', '1');
   db.close();
 }`;
 
 /**
  * Writes values into the app's encrypted browser store the way the app does (one AES-GCM key
  * in IndexedDB, the record name bound in as extra data), so a test can start from a stored session.
+ * The login screen shows before the start's session check ends; the write waits for it.
  */
 export async function seedSecureStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.evaluate(`(${SEED_SCRIPT})(${JSON.stringify(values)})`);

@@ -1,4 +1,5 @@
 import { recordedAnalyticsEvents } from '@/core/adapters/analytics/memory-analytics-backend';
+import { requestGate } from '@/core/adapters/http/request-gate';
 import { locator } from '@/core/config/locator';
 import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
 
@@ -11,5 +12,7 @@ export function installSessionTestHooks(): void {
     changeCompanyActive: (instance: string) => locator.get('AuthBloc').add(new ChangeCompanyActiveRequested(instance, false)),
     // The browser build keeps analytics in memory; checks read the events logged so far.
     analyticsEvents: () => recordedAnalyticsEvents(),
+    // Resolves once no session check is running (the start's included).
+    sessionRestored: () => requestGate.ready(),
   };
 }

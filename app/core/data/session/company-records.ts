@@ -1,6 +1,7 @@
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { CompanyModel } from '@/core/data/models/company-model';
 import { AsyncLock } from './async-lock';
+import { sessionHint } from './session-hint';
 
 export const COMPANY_ACTIVE = 'company_active';
 export const COMPANIES_LOGGED = 'companies_logged';
@@ -33,11 +34,13 @@ export class CompanyRecords {
   }
 
   writeActive(company: CompanyModel | string): Promise<void> {
+    sessionHint.markStored();
     return this.storage.white(COMPANY_ACTIVE, typeof company === 'string' ? company : company.toJson());
   }
 
-  deleteActive(): Promise<void> {
-    return this.storage.delete(COMPANY_ACTIVE);
+  async deleteActive(): Promise<void> {
+    await this.storage.delete(COMPANY_ACTIVE);
+    sessionHint.markEmpty();
   }
 
   /** The stored elements (JSON texts) of `companies_logged`, or null when absent. */

@@ -4,7 +4,6 @@ import { AppText } from '@/core/ui/widgets/app-text';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { configureDeferredDependencies, deferredDependenciesReady } from '@/core/config/dependencies';
 import { PAGE_LOAD_FAILED } from './page-load-failed';
-import { PlaceholderPage } from './placeholder-page';
 import { compilePattern, type PathPattern } from './route-matcher';
 
 /** Whether a route's page needs the extra handed over with the navigation. */
@@ -46,21 +45,10 @@ export function route<P extends string>(path: P, { page, extra = 'none', beforeS
   return { path, extra, beforeSession, page: page as unknown as PageBuilder, pattern: compilePattern(path) };
 }
 
-// Which builders fetch their code on first use, and which stand in for a screen not built yet.
+// Which builders fetch their code on first use.
 const lazyBuilders = new WeakSet<object>();
-const placeholders = new WeakSet<object>();
 
 export const isLazyPage = (page: object): boolean => lazyBuilders.has(page);
-export const isPlaceholderPage = (page: object): boolean => placeholders.has(page);
-
-/** Stands under a route until its screen is built. */
-export function placeholder(title: string): (args: RoutePageArgs<object>) => ReactElement {
-  const build = function Placeholder({ location }: RoutePageArgs<object>) {
-    return <PlaceholderPage title={title} location={location} />;
-  };
-  placeholders.add(build);
-  return build;
-}
 
 type PropsOf<C> = C extends ComponentType<infer Props> ? Props : never;
 

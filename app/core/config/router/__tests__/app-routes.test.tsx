@@ -4,7 +4,7 @@ import { configureDeferredDependencies } from '@/core/config/dependencies';
 import { locator } from '@/core/config/locator';
 import { appRoutes, resolveLocation } from '../app-routes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isLazyPage, isPlaceholderPage, lazyPage, PAGE_LOAD_FAILED, prefetchLazyPages, route, type RoutePageArgs } from '../route-entry';
+import { isLazyPage, lazyPage, PAGE_LOAD_FAILED, prefetchLazyPages, route, type RoutePageArgs } from '../route-entry';
 import { pathOf } from '../route-matcher';
 import { ScreenPaths } from '../screen-paths';
 
@@ -77,8 +77,8 @@ describe('route entries', () => {
     ]);
   });
 
-  test('every page past login is fetched on first use (or stands as a placeholder)', () => {
-    const eager = appRoutes.filter((r) => !r.beforeSession && !isLazyPage(r.page) && !isPlaceholderPage(r.page)).map((r) => r.path);
+  test('every page past login is fetched on first use', () => {
+    const eager = appRoutes.filter((r) => !r.beforeSession && !isLazyPage(r.page)).map((r) => r.path);
     expect(eager).toEqual([]);
     expect(isLazyPage(appRoutes.find((r) => r.path === '/home')!.page)).toBe(true);
   });

@@ -58,6 +58,19 @@ test('the mirror by its path: a unit button opens its sheet; zoom stops at 0.01 
     await sheet.waitFor({ state: 'detached' });
   });
 
+  // A drag pans the plan (and glides on a little); one that starts on a unit opens nothing.
+  const before = await first.boundingBox();
+  assert.ok(before);
+  await page.mouse.move(before.x + 11, before.y + 11);
+  await page.mouse.down();
+  await page.mouse.move(before.x - 189, before.y - 89, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(1500);
+  const after = await first.boundingBox();
+  assert.ok(after);
+  assert.ok(after.x <= before.x - 200 && after.y <= before.y - 100, `panned from ${before.x},${before.y} to ${after.x},${after.y}`);
+  assert.equal(await page.getByTestId('unit_details_bottom_sheet').count(), 0);
+
   await pinch(page, 30, 400);
   assert.equal(await zoomOf(page), 0.01);
   await pinch(page, 60, -400);

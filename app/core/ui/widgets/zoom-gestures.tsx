@@ -55,7 +55,3 @@ export function ZoomGestures({ maxScale, onZoomedChange, testID, children }: Zoo
 }
 
 const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } });
-
-// The site plan's zoom view needs the same libraries: one chunk holds both, so the libraries
-// never become code two chunks share (which the browser build would load up front).
-export { MirrorPlanView } from '@/modules/products/presentation/product-digital-mirror/views/mirror-plan-view';

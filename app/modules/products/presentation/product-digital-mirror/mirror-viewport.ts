@@ -1,5 +1,6 @@
-// The plan view's geometry, shared by the gesture worklets (UI thread) and the tests. A content
-// point p shows at scale · p + translation; the plan's top left corner starts at the view's.
+// The plan view's geometry, shared by the phone's gesture worklets (UI thread), the browser's
+// pointer handling and the tests. A content point p shows at scale · p + translation; the plan's
+// top left corner starts at the view's.
 
 export const MIN_ZOOM = 0.01;
 export const MAX_ZOOM = 10;
@@ -73,6 +74,19 @@ export function flingDeceleration(friction = FLING_FRICTION): number {
 /** How far a fling at `velocity` (units per second) glides before it stops, unbounded. */
 export function flingDistance(velocity: number, friction = FLING_FRICTION): number {
   return -velocity / Math.log(friction);
+}
+
+/** Below this speed (units per second) a fling has stopped. */
+const FLING_REST_SPEED = 1;
+
+/**
+ * How far a fling at `velocity` (units per second) has glided after `elapsed` ms under the
+ * friction, and whether it still moves; its speed falls to `friction` of itself each second.
+ */
+export function flingStep(velocity: { x: number; y: number }, elapsed: number, friction = FLING_FRICTION): { offset: { x: number; y: number }; moving: boolean } {
+  const left = Math.pow(friction, Math.max(0, elapsed) / 1000);
+  const travelled = (1 - left) / -Math.log(friction);
+  return { offset: { x: velocity.x * travelled, y: velocity.y * travelled }, moving: Math.hypot(velocity.x, velocity.y) * left > FLING_REST_SPEED };
 }
 
 /** The size a plan picture is drawn with, and the factor its unit coordinates take. */

@@ -5,6 +5,8 @@ import {
   fitPlan,
   flingDeceleration,
   flingDistance,
+  flingStep,
+  FLING_FRICTION,
   MAX_ZOOM,
   MIN_ZOOM,
   zoomAt,
@@ -60,6 +62,20 @@ describe('the plan view keeps the plan in reach', () => {
     expect(flingDeceleration()).toBeCloseTo(0.9977, 4);
     expect(flingDistance(1000)).toBeCloseTo(434.3, 0);
     expect(flingDistance(1000) / flingDistance(1000, 0.0000135)).toBeGreaterThan(4);
+  });
+
+  test('a fling step by step: a tenth of its speed after a second, its full distance once it stops', () => {
+    const velocity = { x: 1000, y: -500 };
+    expect(flingStep(velocity, 0)).toEqual({ offset: { x: 0, y: -0 }, moving: true });
+    const second = flingStep(velocity, 1000);
+    expect(second.offset.x).toBeCloseTo(flingDistance(1000) * (1 - FLING_FRICTION), 3);
+    expect(second.offset.y).toBeCloseTo(-second.offset.x / 2, 6);
+    // Still moving at about 111 units/s, at rest once below 1.
+    expect(second.moving).toBe(true);
+    const late = flingStep(velocity, 4000);
+    expect(late.moving).toBe(false);
+    expect(late.offset.x).toBeCloseTo(flingDistance(1000), 0);
+    expect(flingStep({ x: 0, y: 0 }, 0).moving).toBe(false);
   });
 });
 

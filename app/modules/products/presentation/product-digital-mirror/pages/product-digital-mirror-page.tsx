@@ -1,5 +1,5 @@
-import React, { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
@@ -8,21 +8,20 @@ import { appRouter } from '@/core/config/router/app-router';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
-import { toViewColor } from '@/core/utils/colors';
 import { logger } from '@/core/utils/logger';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import type { UnityModel } from '@/modules/products/data/models/unity-model';
 import { openUnitDetailsBottomSheet } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
-import { useProgressiveCount } from '@/modules/products/presentation/shared/use-progressive-count';
 import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
 import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent } from '../bloc/product-digital-mirror-bloc';
-import { blankPlanSize, fitPlan, UNIT_BUTTON_SIZE, type Size } from '../mirror-viewport';
+import { blankPlanSize, fitPlan, type Size } from '../mirror-viewport';
+// The phone's form runs on the gesture and animation libraries; the browser's handles pointer
+// events itself, so the page loads and starts no such chunk there.
+import { MirrorPlanView } from '../views/mirror-plan-view';
+import { UnitButtons } from '../views/mirror-unit-buttons';
 
 export const LOADING_PLAN = 'Carregando planta';
 
-// Gestures and animations come in a chunk of their own in the browser, shared with the gallery's zoom.
-const MirrorPlanView = lazy(() => import('@/core/ui/widgets/zoom-gestures').then((zoom) => ({ default: zoom.MirrorPlanView })));
-const FALLBACK_RED = '#f44336';
 
 /** The site plan of a development; reached by its path alone, so the development comes from it. */
 export function ProductDigitalMirrorPage({ id, extra }: { id: string; extra: unknown }) {
@@ -89,11 +88,9 @@ function MirrorBody() {
     );
   }
   return (
-    <Suspense fallback={<LoadingPlan />}>
-      <FadeIn>
-        <PlanContent />
-      </FadeIn>
-    </Suspense>
+    <FadeIn>
+      <PlanContent />
+    </FadeIn>
   );
 }
 
@@ -153,38 +150,6 @@ function PlanContent() {
   );
 }
 
-const FIRST_BUTTONS = 300;
-const BUTTONS_PER_FRAME = 150;
-
-/** The buttons in list order (later ones on top), the first few hundred at once, the rest over the next frames. */
-function UnitButtons({ units, ratio, onOpen }: { units: readonly UnityModel[]; ratio: number; onOpen: (unit: UnityModel) => void }) {
-  const drawn = useProgressiveCount(units.length, FIRST_BUTTONS, BUTTONS_PER_FRAME);
-  return (
-    <>
-      {units.slice(0, drawn).map((unit, index) => (
-        <UnitButton key={`${unit.id}-${index}`} unit={unit} ratio={ratio} onOpen={onOpen} />
-      ))}
-    </>
-  );
-}
-
-// Up to thousands on a plan: each button is one text, which takes its own tap.
-const UnitButton = memo(function UnitButton({ unit, ratio, onOpen }: { unit: UnityModel; ratio: number; onOpen: (unit: UnityModel) => void }) {
-  const left = (unit.coord_x ?? 0) * ratio;
-  const top = (unit.coord_y ?? 0) * ratio;
-  return (
-    <Text
-      accessibilityRole="button"
-      accessibilityLabel={`Unidade ${unit.number}`}
-      onPress={() => onOpen(unit)}
-      style={[styles.unit, { left, top, backgroundColor: toViewColor(unit.color) ?? FALLBACK_RED }]}
-      testID={`mirror-unit-${unit.id}`}
-    >
-      {unit.number}
-    </Text>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
@@ -201,15 +166,4 @@ const styles = StyleSheet.create({
   closeLabel: { color: '#FFFFFF' },
   // Until its size is known the picture loads unseen; nothing is placed on it yet.
   measuring: { width: 1, height: 1, opacity: 0 },
-  unit: {
-    position: 'absolute',
-    width: UNIT_BUTTON_SIZE,
-    height: UNIT_BUTTON_SIZE,
-    borderRadius: UNIT_BUTTON_SIZE / 2,
-    overflow: 'hidden',
-    color: '#FFFFFF',
-    fontSize: 8,
-    lineHeight: UNIT_BUTTON_SIZE,
-    textAlign: 'center',
-  },
 });

@@ -22,7 +22,7 @@ import { openUnitDetailsBottomSheet } from '@/modules/products/presentation/bott
 import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
 import { ProductListUnitsBloc, ProductListUnitsEvent, type ProductListUnitsState } from '../bloc/product-list-units-bloc';
 import { rowShowsValue } from '../bloc/units-table-rules';
-import { UnitSituationSquare } from '../widgets/unit-situation-square';
+import { SITUATION_SQUARE_SIZE, UnitSituationSquare } from '../widgets/unit-situation-square';
 import { columnWidths, unitsTableColumns, type UnitsTableColumns } from '../widgets/units-table-layout';
 
 const SHIMMER = { baseColor: '#D0D3DE', highlightColor: '#EBEEFA' };
@@ -197,17 +197,14 @@ const UnitsTableRow = memo(function UnitsTableRow({
   onOpen: (unit: UnityModel) => void;
 }) {
   const cells = rowCells(columns, ruleShowValue, unit);
+  // A screenful of rows is drawn in one go: each cell is a single element.
   return (
     <View style={[styles.row, index % 2 === 1 ? styles.oddRow : null]} testID={`unit-row-${unit.id}`}>
-      <View style={[styles.cell, { width: widths[0] }]}>
-        <UnitSituationSquare color={unit.color} name={unit.situationName} />
-      </View>
+      <UnitSituationSquare color={unit.color} name={unit.situationName} style={{ marginHorizontal: (widths[0] - SITUATION_SQUARE_SIZE) / 2, alignSelf: 'center' }} />
       {cells.map((text, i) => (
-        <View key={i} style={[styles.cell, { width: widths[i + 1] }]}>
-          <AppText style={styles.bodyCell} numberOfLines={1}>
-            {text}
-          </AppText>
-        </View>
+        <AppText key={i} style={[styles.bodyCell, { width: widths[i + 1] }]} numberOfLines={1}>
+          {text}
+        </AppText>
       ))}
       <Pressable
         accessibilityRole="button"
@@ -339,7 +336,7 @@ const styles = StyleSheet.create({
   oddRow: { backgroundColor: '#F4F6FA' },
   cell: { height: 40, alignItems: 'center', justifyContent: 'center' },
   headerCell: { fontWeight: '700', color: CustomColors.primaryText },
-  bodyCell: { color: CustomColors.primaryText },
+  bodyCell: { height: 40, lineHeight: 40, textAlign: 'center', color: CustomColors.primaryText },
   loadingMore: { height: 50, alignItems: 'center', justifyContent: 'center' },
   skeleton: { padding: 20, gap: 10 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', padding: 20, gap: 10, justifyContent: 'space-between' },

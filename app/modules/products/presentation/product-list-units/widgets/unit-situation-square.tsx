@@ -1,20 +1,33 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { toViewColor } from '@/core/utils/colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 
 export const FALLBACK_SQUARE_COLOR = '#f44336';
+export const SITUATION_SQUARE_SIZE = 20;
 
-/** The 20 × 20 rounded square in a situation's colour with its name's first letter. */
-export function UnitSituationSquare({ color, name }: { color: string; name: string }) {
+/**
+ * The 20 × 20 rounded square in a situation's colour with its name's first letter: one text,
+ * as a table draws one per row.
+ */
+export function UnitSituationSquare({ color, name, style }: { color: string; name: string; style?: StyleProp<TextStyle> }) {
   return (
-    <View style={[styles.square, { backgroundColor: toViewColor(color) ?? FALLBACK_SQUARE_COLOR }]}>
-      <AppText style={styles.letter}>{(name.charAt(0) || '?').toUpperCase()}</AppText>
-    </View>
+    <AppText style={[styles.square, { backgroundColor: toViewColor(color) ?? FALLBACK_SQUARE_COLOR }, style]}>
+      {(name.charAt(0) || '?').toUpperCase()}
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  square: { width: 20, height: 20, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  square: {
+    width: SITUATION_SQUARE_SIZE,
+    height: SITUATION_SQUARE_SIZE,
+    borderRadius: 4,
+    overflow: 'hidden',
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: '700',
+    lineHeight: SITUATION_SQUARE_SIZE,
+    textAlign: 'center',
+  },
 });

@@ -121,27 +121,26 @@ function cellsOf(row: FloorEntry, hideEmptyUnits: boolean): TowerCell[] {
   return hideEmptyUnits ? cells.filter((cell) => isUnitCell(cell) && cell.idUnit !== undefined && cell.idUnit !== null) : cells;
 }
 
-// Hundreds of cells per tower: each is one view and one text, the text taking the tap.
+// Hundreds of cells per tower, thousands on a tall one: each is a single text, which takes the tap
+// and draws the cell, so the browser lays out one element per position.
 function TowerCellView({ cell, width, feed }: { cell: TowerCell; width: number; feed: JsonMap }) {
   const unit = isUnitCell(cell);
   const label = unit && typeof cell.number === 'string' && cell.number !== '' ? cell.number : unit && typeof cell.number === 'number' ? String(cell.number) : '-';
-  const color = toViewColor(cell.color) ?? EMPTY_CELL_COLOR;
-  return (
-    <View style={[styles.cell, { width, backgroundColor: color }]} testID={unit ? undefined : 'tower-cell-empty'}>
-      {unit ? (
-        <Text
-          accessibilityRole="button"
-          accessibilityLabel={`Unidade ${label}`}
-          onPress={() => openUnitSheetFromCell(cell as unknown as Record<string, unknown>, feed)}
-          style={styles.cellTap}
-          numberOfLines={1}
-        >
-          {label}
-        </Text>
-      ) : (
-        <Text style={styles.cellText}>-</Text>
-      )}
-    </View>
+  const look = [styles.cell, { width, backgroundColor: toViewColor(cell.color) ?? EMPTY_CELL_COLOR }];
+  return unit ? (
+    <Text
+      accessibilityRole="button"
+      accessibilityLabel={`Unidade ${label}`}
+      onPress={() => openUnitSheetFromCell(cell as unknown as Record<string, unknown>, feed)}
+      style={look}
+      numberOfLines={1}
+    >
+      {label}
+    </Text>
+  ) : (
+    <Text style={look} testID="tower-cell-empty">
+      -
+    </Text>
   );
 }
 
@@ -156,7 +155,5 @@ const styles = StyleSheet.create({
   tagText: { color: '#FFFFFF', fontWeight: '700' },
   fold: { marginLeft: -7 },
   floorRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  cell: { height: 40, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  cellText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
-  cellTap: { color: '#FFFFFF', fontWeight: '600', fontSize: 14, alignSelf: 'stretch', height: 40, lineHeight: 40, textAlign: 'center' },
+  cell: { height: 40, borderRadius: 3, overflow: 'hidden', color: '#FFFFFF', fontWeight: '600', fontSize: 14, lineHeight: 40, textAlign: 'center' },
 });

@@ -90,11 +90,31 @@ async function login(page: Page, url: string): Promise<void> {
   await page.getByTestId('basepage').waitFor({ timeout: 60_000 });
 }
 
+/**
+ * Waits until the page has sent and received nothing for `quietMs`: the screen has loaded what
+ * it asks for and drawn it, so its work does not fall into the next step.
+ */
+async function settle(page: Page, quietMs = 1000): Promise<void> {
+  let last = Date.now();
+  const touch = () => {
+    last = Date.now();
+  };
+  const events = ['request', 'requestfinished', 'requestfailed'] as const;
+  for (const event of events) page.on(event, touch);
+  try {
+    const until = Date.now() + 30_000;
+    while (Date.now() - last < quietMs && Date.now() < until) await page.waitForTimeout(100);
+  } finally {
+    for (const event of events) page.off(event, touch);
+  }
+}
+
 /** Opens a screen by its path (as a reload would) once its code is fetched and idle. */
 async function open(page: Page, url: string, path: string, ready: string): Promise<void> {
   await page.goto(`${url}${path}`);
   await page.waitForFunction(ready, undefined, { timeout: 120_000, polling: 100 });
   await page.waitForLoadState('networkidle');
+  await settle(page);
   await page.waitForTimeout(300);
 }
 

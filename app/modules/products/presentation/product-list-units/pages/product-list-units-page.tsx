@@ -19,6 +19,7 @@ import { moneyText } from '@/modules/products/presentation/shared/money-text';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import type { UnityModel } from '@/modules/products/data/models/unity-model';
 import { openUnitDetailsBottomSheet } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
+import { useProgressiveCount } from '@/modules/products/presentation/shared/use-progressive-count';
 import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
 import { ProductListUnitsBloc, ProductListUnitsEvent, type ProductListUnitsState } from '../bloc/product-list-units-bloc';
 import { rowShowsValue } from '../bloc/units-table-rules';
@@ -102,6 +103,9 @@ function ProductListUnitsTemplateView() {
 
   const bodyLoading = state.loaders.body === true;
   const rows: Row[] = useMemo(() => (bodyLoading ? [] : state.listUnits.map((unit, index) => ({ unit, index }))), [bodyLoading, state.listUnits]);
+  // The list draws and measures whatever it is given in one task: rows reach it a few per frame.
+  const drawn = useProgressiveCount(rows.length, ROWS_PER_FRAME, ROWS_PER_FRAME);
+  const drawnRows = useMemo(() => (drawn >= rows.length ? rows : rows.slice(0, drawn)), [rows, drawn]);
   // Stable row props, so a state change that leaves the rows alone (a loader, a filter) re-renders none of them.
   const ruleShowValue = state.ruleShowValue;
   const onOpen = useCallback((unit: UnityModel) => openFromRow(bloc.state, unit, rowShowsValue(ruleShowValue, unit)), [bloc, ruleShowValue]);
@@ -145,14 +149,14 @@ function ProductListUnitsTemplateView() {
 
   return (
     <FlashList
-      data={rows}
+      data={drawnRows}
       keyExtractor={rowKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       onScroll={onScroll}
-      // The list fills its first screen in batches, each a render and a layout pass in one task; rows are
-      // one fixed height, so a screenful (about 20) at once takes three passes instead of ten.
+      // The list fills its screen in batches, each a render and a layout pass; rows are one fixed
+      // height, so the few rows each frame brings are drawn in one pass.
       overrideProps={FIRST_DRAW}
       scrollEventThrottle={32}
       bounces={false}
@@ -179,6 +183,7 @@ function rowCells(columns: UnitsTableColumns, ruleShowValue: string, unit: Unity
 }
 
 const FIRST_DRAW = { initialDrawBatchSize: 10 };
+const ROWS_PER_FRAME = 6;
 const rowKey = (row: Row) => `${row.unit.id}-${row.index}`;
 
 const UnitsTableRow = memo(function UnitsTableRow({

@@ -99,13 +99,12 @@ async function settle(page: Page, quietMs = 1000): Promise<void> {
   const touch = () => {
     last = Date.now();
   };
-  const events = ['request', 'requestfinished', 'requestfailed'] as const;
-  for (const event of events) page.on(event, touch);
+  page.on('request', touch).on('requestfinished', touch).on('requestfailed', touch);
   try {
     const until = Date.now() + 30_000;
     while (Date.now() - last < quietMs && Date.now() < until) await page.waitForTimeout(100);
   } finally {
-    for (const event of events) page.off(event, touch);
+    page.off('request', touch).off('requestfinished', touch).off('requestfailed', touch);
   }
 }
 

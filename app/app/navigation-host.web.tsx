@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { PageLoadFailed } from '@/core/config/router/route-entry';
 import { LOGIN_LOCATION, startLocation } from '@/core/config/router/start-location';
+import { sessionHint } from '@/core/data/session/session-hint';
 import { logger } from '@/core/utils/logger';
 import { StartLoginPage } from '@/modules/auth/presentation/login/pages/login-page';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
@@ -18,12 +19,14 @@ function browserPath(): string {
 }
 
 /**
- * What shows until the navigator's code has arrived: the login screen for a start on it (the
- * usual first visit), the splash otherwise, as the navigator itself would show there.
+ * What shows until the navigator's code has arrived: the login screen for a start on it with no
+ * firm stored (the usual first visit), the splash otherwise. With a firm that may be stored, the
+ * login screen's own start (the build's firm set on the clients) must not run while the session
+ * is restored.
  */
 function StartScreen() {
-  const [location] = useState(() => startLocation(browserPath()));
-  return location === LOGIN_LOCATION ? <StartLoginPage /> : <SplashPage />;
+  const [login] = useState(() => startLocation(browserPath()) === LOGIN_LOCATION && sessionHint.knownEmpty());
+  return login ? <StartLoginPage /> : <SplashPage />;
 }
 
 /**

@@ -128,7 +128,8 @@ test('the login screen shows before the navigator code arrives; a press meanwhil
     await held;
     await route.continue();
   });
-  await openApp(page, '/');
+  // Not waiting for the page's load event: it waits for the held script too.
+  await page.goto(`${sandboxUrl}/`, { waitUntil: 'commit' });
   await page.getByText('Acessar conta').first().waitFor();
   // The navigator is not there yet: the address is still the one loaded.
   assert.equal(new URL(page.url()).pathname, '/');

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Svg, Circle } from '@/core/ui/svg/svg';
-import type { AppSpinnerProps } from './app-spinner';
+import { SpinnerArc, type AppSpinnerProps } from './app-spinner-arc';
 
-export type { AppSpinnerProps } from './app-spinner';
+export type { AppSpinnerProps } from './app-spinner-arc';
 
 /**
  * Circular busy indicator with an exact size and stroke. In the browser the turn is a CSS
@@ -11,22 +10,9 @@ export type { AppSpinnerProps } from './app-spinner';
  * main thread.
  */
 export function AppSpinner({ size, strokeWidth, color, testID }: AppSpinnerProps) {
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <View testID={testID} accessibilityRole="progressbar" style={[{ width: size, height: size }, styles.turning]}>
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-        />
-      </Svg>
+      <SpinnerArc size={size} strokeWidth={strokeWidth} color={color} />
     </View>
   );
 }

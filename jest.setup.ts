@@ -17,7 +17,8 @@ import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-r
 import { logger } from '@/core/utils/logger';
 import { resetDeferredDependenciesForTests } from '@/core/config/deferred-load';
 import { resetFirstScreenForTests } from '@/core/config/first-screen';
-import { resetStartForTests } from '@/core/config/router/linking';
+import { resetStartForTests } from '@/core/config/router/start-location';
+import { resetLoginHandoverForTests } from '@/modules/auth/presentation/login/pages/login-handover';
 import { resetGlobalConfig } from '@/core/config/global-config';
 import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
 import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
@@ -80,6 +81,7 @@ afterEach(() => {
   resetDeferredDependenciesForTests();
   resetFirstScreenForTests();
   resetStartForTests();
+  resetLoginHandoverForTests();
   resetGlobalConfig();
   memorySecureStore.reset();
   resetRecordedAnalytics();

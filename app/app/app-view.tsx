@@ -1,20 +1,16 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { AppState as NativeAppState, StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { AppState as NativeAppState } from 'react-native';
 import * as Application from 'expo-application';
 import * as Linking from 'expo-linking';
 import { appLinkSource } from '@/core/adapters/links/app-link-source';
 import { AppBloc, AppEvent, type AppState } from '@/core/blocs/app/app-bloc';
 import { readPackageInfo } from '@/core/blocs/app/package-info';
-import { useBloc, useBlocListener, useHolderSelector } from '@/core/blocs/react';
+import { useBloc, useBlocListener } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
-import { appRouter, navigatorKey } from '@/core/config/router/app-router';
-import { linking, takeSplashSkipped } from '@/core/config/router/linking';
+import { appRouter } from '@/core/config/router/app-router';
 import { takeReloadedLocation } from '@/core/config/router/reloaded-location';
-import { RootNavigator } from '@/core/config/router/root-navigator';
+import { LOGIN_LOCATION, takeSplashSkipped } from '@/core/config/router/start-location';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
-import { AppStyle } from '@/core/ui/theme/app-style';
 import { logger } from '@/core/utils/logger';
 import {
   AuthBloc,
@@ -22,9 +18,9 @@ import {
   AuthenticationStatus,
   type AuthState,
 } from '@/modules/auth/presentation/bloc/auth-bloc';
-import { NoConnectionPage } from '@/modules/no_connection/presentation/pages/no-connection-page';
 import { showAlertPermission, showAlertSessionLogout, showAlertUpdate } from './app-alerts';
 import { connectivitySource } from './connectivity-source';
+import { NavigationHost } from './navigation-host';
 
 const afterFrames = (frames: number, run: () => void): void => {
   if (frames <= 0) run();
@@ -36,39 +32,23 @@ async function launchStore(): Promise<void> {
   await Linking.openURL(`market://details?id=${packageName}`);
 }
 
-/** Replaces the routed page by the no-connection page while there is no connection; the stack is kept. */
-function ConnectivityGate({ children }: { children: React.ReactNode }) {
-  const appBloc = useBloc(AppBloc);
-  const offline = useHolderSelector(appBloc, (state) => state.connectivityResult === 'none');
-  return (
-    <View style={styles.fill}>
-      <View style={styles.fill} importantForAccessibility={offline ? 'no-hide-descendants' : 'auto'} aria-hidden={offline}>
-        {children}
-      </View>
-      {offline ? (
-        <View style={styles.cover}>
-          <NoConnectionPage />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const statusChanged = (previous: AuthState, next: AuthState) => previous.status !== next.status;
 const alertsChanged = (previous: AppState, next: AppState) =>
   previous.dataNotification !== next.dataNotification || previous.messagePermission !== next.messagePermission;
 
-/** Turns the router into the running app and reacts to session, connectivity, links and alerts. */
 /** A browser reloaded on a page that rebuilds from its path shows that page again, over home. */
 function openReloadedLocation(): void {
   const location = takeReloadedLocation();
   if (location) void appRouter.push(location);
 }
 
+/**
+ * Reacts to session, connectivity, links and alerts, and hosts the navigator. Navigations it
+ * asks for before the navigator is mounted run once it is.
+ */
 export function AppView() {
   const appBloc = useBloc(AppBloc);
   const authBloc = useBloc(AuthBloc);
-  const theme = useMemo(() => AppStyle.toThemeData(), []);
   const [appLinks] = useState(() => locator.get('IHandleAppLinkUc'));
 
   useEffect(() => {
@@ -128,7 +108,9 @@ export function AppView() {
         case AuthenticationStatus.unauthenticated: {
           const message = state.logoutMessaage;
           appBloc.add(AppEvent.userLoggedExited());
-          appRouter.replace('/auth/login');
+          // Already on the login screen (the start's own check found no session), it stays as
+          // it is, with any sheet opened from it.
+          if (appRouter.location !== LOGIN_LOCATION) appRouter.replace(LOGIN_LOCATION);
           authBloc.add(new AuthLogoutCompleted());
           // The login page is in place two frames later; the alert shows the message of this change.
           if (message !== '') afterFrames(2, () => showAlertSessionLogout(message));
@@ -156,23 +138,5 @@ export function AppView() {
     alertsChanged,
   );
 
-  return (
-    <NavigationContainer
-      ref={navigatorKey}
-      linking={linking}
-      theme={theme.navigation}
-      onReady={appRouter.onReady}
-      onStateChange={appRouter.onStateChange}
-    >
-      <StatusBar style="light" />
-      <ConnectivityGate>
-        <RootNavigator />
-      </ConnectivityGate>
-    </NavigationContainer>
-  );
+  return <NavigationHost />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: '#FFFFFF' },
-});

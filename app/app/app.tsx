@@ -7,6 +7,7 @@ import { AuthBloc, AuthStatusUnknow } from '@/modules/auth/presentation/bloc/aut
 import { HeadlessWebViewHost } from '@/modules/webview/presentation/web-view/headless-web-view';
 import { AppView } from './app-view';
 import { GestureRoot } from './gesture-root';
+import { initialSafeAreaMetrics } from './safe-area-metrics';
 
 type AuthenticationRepository = Registry['IAuthenticationRepository'];
 
@@ -27,9 +28,10 @@ export function App() {
     bloc.add(new AuthStatusUnknow());
     return bloc;
   });
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AuthenticationRepositoryContext.Provider value={repository}>
           <BlocProvider type={AuthBloc} value={authBloc}>
             <BlocProvider

@@ -10,7 +10,7 @@ import { request } from 'node:http';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { ROOT } from '../support/build';
-import { openApp, sandboxUrl, setupBrowser } from '../support/app';
+import { openApp, sandbox, sandboxUrl, setupBrowser } from '../support/app';
 
 const session = setupBrowser();
 
@@ -24,15 +24,19 @@ const scripts = join(webDir, '_expo', 'static', 'js', 'web');
 const firstBundles = () =>
   [...readFileSync(join(webDir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 
-/** Text only the code of one module holds (the home page's own view, the gesture and animation libraries, the kit previews). */
+/**
+ * Text only the code of one module holds (the home page's own view, the navigation library, the
+ * gesture and animation libraries, the kit previews).
+ */
 const PAST_LOGIN = {
   home: 'testID:"home-page"',
+  navigation: "Couldn't find a navigation object",
   gestures: 'HitSlop Error',
   animations: '[Reanimated]',
   gallery: '__uiGallery',
 };
 
-test('the first bundle holds no page past login, nor the gesture and animation libraries; the home page is a chunk of its own', () => {
+test('the first bundle holds no page past login, nor the navigation, gesture and animation libraries; the home page is a chunk of its own', () => {
   // Every script index.html loads is the first bundle (Metro may split off its runtime and shared code).
   const entry = firstBundles();
   const code = entry.map((src) => readFileSync(join(webDir, src.replace(/^\//, '')), 'utf8')).join('\n');
@@ -113,4 +117,26 @@ test('the sandbox sends the build compressed: brotli before gzip, plain to a cli
   }
   const html = await fetchEncoded('/home', 'br');
   assert.equal(html.encoding, 'br', 'the app page itself is compressed too');
+});
+
+test('the login screen shows before the navigator code arrives; a press meanwhile opens the sheet once it is there, and the firm list is asked once', async () => {
+  const { page } = session;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The navigator's chunk is held back, as on a slow connection.
+  await page.route(/\/_expo\/static\/js\/web\/app-navigation-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Not waiting for the page's load event: it waits for the held script too.
+  await page.goto(`${sandboxUrl}/`, { waitUntil: 'commit' });
+  await page.getByText('Acessar conta').first().waitFor();
+  // The navigator is not there yet: the address is still the one loaded.
+  assert.equal(new URL(page.url()).pathname, '/');
+  await page.getByText('Acessar conta').first().click();
+  release();
+  await page.waitForURL(/\/auth\/login$/);
+  await page.getByPlaceholder('Digite seu e-mail').waitFor();
+  assert.equal((await sandbox.log({ method: 'GET', path: '/cloud_system_resources/companies.json' })).length, 1);
+  assert.deepEqual(session.problems.filter((p) => p.kind === 'pageerror'), []);
 });

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import type { AxiosError, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import { Platform } from 'react-native';
 
 /**
@@ -30,16 +30,25 @@ function finalAddress(response: AxiosResponse): string | null {
  * An answer whose final host is not the one asked (a transport that followed a redirect on its
  * own) becomes a failure without a response: nothing of it reaches the caller or the cookies.
  */
-export function foreignAnswer(response: AxiosResponse): AxiosError | null {
+export function foreignAnswer(response: AxiosResponse, Failure: typeof AxiosError): AxiosError | null {
   const final = authorityOf(finalAddress(response));
   const asked = authorityOf(response.config?.url);
   if (final === null || asked === null || final === asked) return null;
-  return new AxiosError('Resposta de outro servidor recusada', FOREIGN_HOST, response.config, response.request);
+  return new Failure('Resposta de outro servidor recusada', FOREIGN_HOST, response.config, response.request);
+}
+
+/** A header's value, its name in any letter case (the library's header set, or a plain record). */
+function headerOf(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const get = (headers as { get?: unknown }).get;
+  if (typeof get === 'function') return (get as (name: string) => unknown).call(headers, name);
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
 }
 
 /** The user-token header of a request, whichever API it is for. */
 export function userTokenOf(headers: unknown): string | null {
-  const all = AxiosHeaders.from(headers as Record<string, string>);
-  const value = all.get('Authorization') ?? all.get('quelbix-token-user');
+  const value = headerOf(headers, 'Authorization') ?? headerOf(headers, 'quelbix-token-user');
   return typeof value === 'string' && value !== '' ? value : null;
 }

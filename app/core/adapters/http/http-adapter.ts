@@ -1,15 +1,9 @@
-import {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { create as axiosCreate } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosResponseHeaders, InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 import { firmOfAddress } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { HttpQueueInterceptorService } from '@/core/infra/service/http-queue-interceptor-service';
+import { isAxiosError, loadAxios, type AxiosModule } from './axios-module';
 import { createCookieJar, type CookieJar } from './cookie-store';
 import { foreignAnswer, noRedirects, userTokenOf } from './host-bound';
 import { requestGate } from './request-gate';
@@ -42,12 +36,12 @@ export const cookiePersistence: { current: boolean } = { current: false };
 let clientCount = 0;
 
 export class HttpAdapter {
-  readonly client: AxiosInstance;
   /** The live default headers; a value that is null or undefined is not sent. */
   readonly headers: Record<string, HeaderValue>;
   readonly cookies: CookieJar;
   readonly interceptor: HttpQueueInterceptorService;
   private base: string;
+  private instance: Promise<AxiosInstance> | null = null;
 
   constructor(template: string, options: { quelbixToken?: string | null; name?: string } = {}) {
     this.base = template.split('##').join(globalConfig.instance);
@@ -56,7 +50,25 @@ export class HttpAdapter {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    this.client = axiosCreate({
+    this.cookies = createCookieJar(cookiePersistence.current, options.name ?? `client-${++clientCount}`);
+    this.interceptor = new HttpQueueInterceptorService(this);
+  }
+
+  /** The library's client, made with the first request (the library's code is loaded then). */
+  client(): Promise<AxiosInstance> {
+    if (!this.instance) {
+      const made = loadAxios().then((axios) => this.makeClient(axios));
+      // A library that could not be loaded is asked again by the next request.
+      made.catch(() => {
+        if (this.instance === made) this.instance = null;
+      });
+      this.instance = made;
+    }
+    return this.instance;
+  }
+
+  private makeClient(axios: AxiosModule): AxiosInstance {
+    const client = axios.create({
       timeout: 0,
       validateStatus: (status) => status >= 200 && status <= 299,
       // Cross-origin API calls of the browser build carry the browser's own cookies.
@@ -65,28 +77,26 @@ export class HttpAdapter {
       transformResponse: [decodeBody],
       ...noRedirects(),
     });
-    this.cookies = createCookieJar(cookiePersistence.current, options.name ?? `client-${++clientCount}`);
-    this.interceptor = new HttpQueueInterceptorService(this);
-
-    this.client.interceptors.request.use(async (config) => {
+    client.interceptors.request.use(async (config) => {
       await this.cookies.ready;
       return this.withCookies(bindToFirm(config));
     });
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       (response) => {
-        const foreign = foreignAnswer(response);
+        const foreign = foreignAnswer(response, axios.AxiosError);
         if (foreign) return this.interceptor.onError(foreign);
         return this.keepCookies(response);
       },
       (error: unknown) => {
-        if (error instanceof AxiosError && error.response) {
-          const foreign = foreignAnswer(error.response);
+        if (isAxiosError(error) && error.response) {
+          const foreign = foreignAnswer(error.response, axios.AxiosError);
           if (foreign) return this.interceptor.onError(foreign);
           this.keepCookies(error.response);
         }
         return this.interceptor.onError(error);
       },
     );
+    return client;
   }
 
   /** The firm this client's base address points at now. */
@@ -143,7 +153,8 @@ export class HttpAdapter {
     // The runtime writes the multipart content type with its boundary.
     if (isForm) delete headers['Content-Type'];
     const data = isForm || typeof body === 'string' || body === undefined ? body : JSON.stringify(body);
-    const response = await this.client.request({
+    const client = await this.client();
+    const response = await client.request({
       method,
       url: this.base + path,
       data,

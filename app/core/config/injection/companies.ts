@@ -1,5 +1,5 @@
 import type { Locator } from '@/core/config/locator';
-import { CompanyDatasource, createContentClient, type ICompanyDatasource } from '@/core/data/datasources/company-datasource';
+import { CompanyDatasource, type ICompanyDatasource } from '@/core/data/datasources/company-datasource';
 import { CompanyRepository } from '@/core/data/repositories/company-repository';
 import type { ICompanyRespository } from '@/core/domain/repositories/company-respository';
 import { AddOrUpdateCompanyLogged, type IAddOrUpdateCompanyLogged } from '@/core/domain/usecases/company/add-or-update-company-logged';
@@ -36,7 +36,7 @@ declare module '@/core/config/locator' {
 export function registerCompanies(locator: Locator): void {
   const storage = () => locator.get('ISecureStorageAdapter');
 
-  locator.registerFactory('ICompanyDatasource', () => new CompanyDatasource(createContentClient()));
+  locator.registerFactory('ICompanyDatasource', () => new CompanyDatasource());
   locator.registerFactory('ICompanyRespository', () => new CompanyRepository(locator.get('ICompanyDatasource'), storage()));
   locator.registerFactory('IUpdateCompanyActiveUc', () => new UpdateCompanyActiveUc(storage()));
   locator.registerFactory('IAddOrUpdateCompanyLogged', () => new AddOrUpdateCompanyLogged(storage()));

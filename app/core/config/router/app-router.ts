@@ -1,6 +1,8 @@
-import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/routers';
 import { modalEntry, setModalResult } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { navigationActions } from './navigation-actions';
 import { navigationRef } from './navigation-ref';
+import { startedLocation } from './start-location';
 
 /** What a routed screen carries: only texts, so a web URL or a restored state rebuilds it. */
 export interface RouteParams {
@@ -79,7 +81,8 @@ function staysAbovePages(route: StateRoute): boolean {
 // Navigations asked before the container is mounted run once it is ready.
 const waiting: (() => void)[] = [];
 
-function whenReady(action: () => void): void {
+/** Runs `action` now if the navigator is mounted, else once it is. */
+export function whenNavigatorReady(action: () => void): void {
   if (navigationRef.isReady()) action();
   else waiting.push(action);
 }
@@ -92,15 +95,18 @@ function resolvePending(key: string | undefined, result: unknown): void {
 }
 
 export const appRouter = {
-  /** The current location: the path of the top routed page. */
+  /**
+   * The current location: the path of the top routed page; before the navigator is mounted,
+   * the location the start opened (the browser shows a start screen meanwhile).
+   */
   get location(): string {
-    return navigationRef.isReady() ? locationOfState(navigationRef.getRootState()) : '/';
+    return navigationRef.isReady() ? locationOfState(navigationRef.getRootState()) : (startedLocation() ?? '/');
   },
 
   /** The location becomes the whole stack. */
   go(location: string, extra?: unknown): void {
     const target = targetOf(location, extra);
-    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [target] })));
+    whenNavigatorReady(() => navigationRef.dispatch(navigationActions.reset({ index: 0, routes: [target] })));
   },
 
   /** Opens the location over the current page; resolves with the value it is popped with. */
@@ -110,7 +116,7 @@ export const appRouter = {
     target.params.pushKey = key;
     return new Promise<T | undefined>((resolve) => {
       pendingResults.set(key, resolve as (result: unknown) => void);
-      whenReady(() => navigationRef.dispatch(StackActions.push(target.name, target.params)));
+      whenNavigatorReady(() => navigationRef.dispatch(navigationActions.push(target.name, target.params)));
     });
   },
 
@@ -120,7 +126,7 @@ export const appRouter = {
    */
   replace(location: string, extra?: unknown): void {
     const target = targetOf(location, extra);
-    whenReady(() => {
+    whenNavigatorReady(() => {
       const state = navigationRef.getRootState();
       const routes = state?.routes ?? [];
       const top = topRoutedIndex(state);
@@ -132,7 +138,7 @@ export const appRouter = {
       const current = top < 0 ? undefined : routes[top];
       const same = current && extra === undefined && current.name === target.name && paramsOf(current)?.location === location && !paramsOf(current)?.extraKey;
       const next = [...below.map(keep), same ? keep(current) : target, ...alerts.map(keep)];
-      navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>));
+      navigationRef.dispatch(navigationActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>));
     });
   },
 
@@ -145,7 +151,7 @@ export const appRouter = {
     const params = paramsOf(top);
     if (isRoutedScreen(top.name)) resolvePending(params?.pushKey, result);
     else if (typeof params?.id === 'string') setModalResult(params.id, result);
-    navigationRef.dispatch(StackActions.pop());
+    navigationRef.dispatch(navigationActions.pop());
   },
 
   canPop(): boolean {

@@ -137,15 +137,20 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => v
     if (error === null) return this.props.children;
     // Any other failure of the page is not this boundary's to handle.
     if (!(error instanceof PageLoadError)) throw error;
-    return (
-      <View style={[styles.fill, styles.failed]} testID="page-load-failed">
-        <AppText style={styles.message}>{PAGE_LOAD_FAILED}</AppText>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={this.props.onRetry}>
-          <AppText style={styles.buttonLabel}>Tentar novamente</AppText>
-        </Pressable>
-      </View>
-    );
+    return <PageLoadFailed onRetry={this.props.onRetry} />;
   }
+}
+
+/** Code that could not be fetched: the message and another try. */
+export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.fill, styles.failed]} testID="page-load-failed">
+      <AppText style={styles.message}>{PAGE_LOAD_FAILED}</AppText>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onRetry}>
+        <AppText style={styles.buttonLabel}>Tentar novamente</AppText>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

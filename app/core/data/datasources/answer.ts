@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { isAxiosError } from '@/core/adapters/http/axios-module';
 import { toTlvResponse, type HttpAdapter } from '@/core/adapters/http/http-adapter';
 import { requestGate } from '@/core/adapters/http/request-gate';
 import { isJsonMap, type TlvResponse } from '@/core/adapters/http/tlv-response';
@@ -50,7 +50,7 @@ export async function sendWithHeaders(
   // Checked right before the address and the headers are read, with nothing awaited between.
   if (options.firm !== undefined && adapter.firm !== options.firm) throw new StaleFirmError();
   try {
-    const response = await adapter.client.request({
+    const response = await (await adapter.client()).request({
       method,
       url: adapter.baseUrl + path,
       data: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -60,7 +60,7 @@ export async function sendWithHeaders(
     });
     return toTlvResponse(response);
   } catch (error) {
-    if (options.bypassQueue && error instanceof AxiosError && error.response) return toTlvResponse(error.response);
+    if (options.bypassQueue && isAxiosError(error) && error.response) return toTlvResponse(error.response);
     throw error;
   }
 }

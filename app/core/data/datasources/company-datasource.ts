@@ -1,4 +1,5 @@
-import { AxiosError, create as axiosCreate, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { isAxiosError, loadAxios } from '@/core/adapters/http/axios-module';
 import { foreignAnswer, noRedirects } from '@/core/adapters/http/host-bound';
 import { buildSettings } from '@/core/config/build-settings';
 import { CompanyModel } from '@/core/data/models/company-model';
@@ -11,16 +12,20 @@ export interface ICompanyDatasource {
   list(): Promise<CompanyModel[]>;
 }
 
-/** A plain client of its own: the company file lives on the content host, not on an API. */
-export function createContentClient(): AxiosInstance {
-  const client = axiosCreate({ timeout: 0, ...noRedirects() });
+/**
+ * A plain client of its own: the company file lives on the content host, not on an API. Made
+ * when the file is first asked for (the HTTP library's code is loaded then).
+ */
+export async function createContentClient(): Promise<AxiosInstance> {
+  const axios = await loadAxios();
+  const client = axios.create({ timeout: 0, ...noRedirects() });
   const refuseForeign = (response: AxiosResponse) => {
-    const foreign = foreignAnswer(response);
+    const foreign = foreignAnswer(response, axios.AxiosError);
     if (foreign) throw foreign;
     return response;
   };
   client.interceptors.response.use(refuseForeign, (error: unknown) => {
-    if (error instanceof AxiosError && error.response) refuseForeign(error.response);
+    if (isAxiosError(error) && error.response) refuseForeign(error.response);
     throw error;
   });
   return client;
@@ -33,17 +38,25 @@ export function companiesFileUrl(): string {
 }
 
 export class CompanyDatasource implements ICompanyDatasource {
-  constructor(private readonly client: AxiosInstance = createContentClient()) {}
+  private client: Promise<AxiosInstance> | null;
+
+  constructor(client?: AxiosInstance) {
+    this.client = client ? Promise.resolve(client) : null;
+  }
 
   async list(): Promise<CompanyModel[]> {
     let status: number;
     let data: unknown;
     try {
-      const response = await this.client.get(companiesFileUrl(), { responseType: 'json' });
+      this.client ??= createContentClient().catch((error: unknown) => {
+        this.client = null;
+        throw error;
+      });
+      const response = await (await this.client).get(companiesFileUrl(), { responseType: 'json' });
       status = response.status;
       data = response.data;
     } catch (error) {
-      if (!(error instanceof AxiosError) || !error.response) throw error;
+      if (!isAxiosError(error) || !error.response) throw error;
       status = error.response.status;
       data = error.response.data;
     }

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { isAxiosError } from '@/core/adapters/http/axios-module';
 import { httpApiV1 } from '@/core/adapters/http/http-service';
 import { isJsonMap, TlvResponse, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { UserModel } from '@/core/data/models/user-model';
@@ -59,7 +59,7 @@ async function answered(request: Promise<TlvResponse>): Promise<TlvResponse> {
   try {
     return await request;
   } catch (error) {
-    if (error instanceof AxiosError && !error.response) return new TlvResponse(501, null);
+    if (isAxiosError(error) && !error.response) return new TlvResponse(501, null);
     throw error;
   }
 }

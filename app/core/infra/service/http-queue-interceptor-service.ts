@@ -1,4 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, loadAxios } from '@/core/adapters/http/axios-module';
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import type { HttpAdapter } from '@/core/adapters/http/http-adapter';
 import { userTokenOf } from '@/core/adapters/http/host-bound';
@@ -110,7 +111,7 @@ export class HttpQueueInterceptorService {
   constructor(private readonly adapter: HttpAdapter) {}
 
   onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || !error.config || error.config.bypassQueue) {
+    if (!isAxiosError(error) || !error.config || error.config.bypassQueue) {
       return Promise.reject(error);
     }
     const run = this.tail.then(() => this.handle(error));
@@ -182,6 +183,7 @@ export class HttpQueueInterceptorService {
     let config: InternalAxiosRequestConfig;
     try {
       if (!this.isActive(firm)) return { response };
+      const { AxiosHeaders } = await loadAxios();
       const original = error.config as InternalAxiosRequestConfig;
       const headers = AxiosHeaders.from(original.headers);
       for (const [name, value] of Object.entries(this.adapter.currentHeaders())) headers.set(name, value);
@@ -202,7 +204,7 @@ export class HttpQueueInterceptorService {
       return { response };
     }
     try {
-      return { response: await this.adapter.client.request(config) };
+      return { response: await (await this.adapter.client()).request(config) };
     } catch (replayError) {
       return { error: replayError };
     }

@@ -10,7 +10,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { CommonActions, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, type ParamListBase } from '@react-navigation/routers';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useKeyboardInset } from './keyboard-inset';
 import { ModalRouteContext } from './modal-route-context';
@@ -24,8 +24,7 @@ import {
   type ModalRouteControls,
 } from './modal-route-registry';
 
-export const BOTTOM_SHEET_ROUTE = 'bottom-sheet';
-export const DIALOG_ROUTE = 'dialog';
+export { BOTTOM_SHEET_ROUTE, DIALOG_ROUTE } from './modal-route-names';
 
 /** Options the root stack gives both screens: they draw their own barrier and animation. */
 export const MODAL_ROUTE_OPTIONS: NativeStackNavigationOptions = {

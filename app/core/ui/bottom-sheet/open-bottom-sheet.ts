@@ -1,8 +1,8 @@
-import { StackActions } from '@react-navigation/native';
+import { whenNavigatorReady } from '@/core/config/router/app-router';
+import { navigationActions } from '@/core/config/router/navigation-actions';
 import { navigationRef } from '@/core/config/router/navigation-ref';
-import { logger } from '@/core/utils/logger';
-import { BOTTOM_SHEET_ROUTE, DIALOG_ROUTE } from './bottom-sheet-route';
-import { registerModal, settleModal, settleUnshownModals, type DialogOptions, type ModalContent, type SheetOptions } from './modal-route-registry';
+import { BOTTOM_SHEET_ROUTE, DIALOG_ROUTE } from './modal-route-names';
+import { registerModal, settleUnshownModals, type DialogOptions, type ModalContent, type SheetOptions } from './modal-route-registry';
 
 // The container a listener was added to; a new container (a remount) needs its own.
 let watched: unknown = null;
@@ -27,14 +27,13 @@ function pushModal<T>(
   options: SheetOptions & DialogOptions,
 ): Promise<T | null> {
   const { id, done } = registerModal(kind, content, options);
-  if (!navigationRef.isReady()) {
-    logger.warn('modal route opened before the navigator is ready');
-    settleModal(id);
-    return done as Promise<T | null>;
-  }
-  watchModalRoutes();
-  // Always a new route, even when another sheet is open.
-  navigationRef.dispatch(StackActions.push(kind === 'sheet' ? BOTTOM_SHEET_ROUTE : DIALOG_ROUTE, { id }));
+  // In the browser the navigator arrives just after the first screen: a sheet asked from that
+  // screen opens once it is mounted.
+  whenNavigatorReady(() => {
+    watchModalRoutes();
+    // Always a new route, even when another sheet is open.
+    navigationRef.dispatch(navigationActions.push(kind === 'sheet' ? BOTTOM_SHEET_ROUTE : DIALOG_ROUTE, { id }));
+  });
   return done as Promise<T | null>;
 }
 

@@ -1,5 +1,4 @@
 import { Platform, type TextStyle } from 'react-native';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 export interface AppThemeData {
   /** Family every text asks for; undefined means the platform's own font. */
@@ -9,7 +8,6 @@ export interface AppThemeData {
   bodySmall: TextStyle;
   /** Touches give no ripple/ink feedback. */
   splash: false;
-  navigation: Theme;
 }
 
 // The brand font files are not part of the repository. The family name is a setting; until a
@@ -47,18 +45,6 @@ export const AppStyle = {
       bodyMedium: { ...base, fontSize: 14 },
       bodySmall: { ...base, fontSize: 12 },
       splash: false,
-      navigation: {
-        ...DefaultTheme,
-        colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
-        fonts: family
-          ? {
-              regular: { fontFamily: family, fontWeight: '400' },
-              medium: { fontFamily: family, fontWeight: '500' },
-              bold: { fontFamily: family, fontWeight: '600' },
-              heavy: { fontFamily: family, fontWeight: '700' },
-            }
-          : DefaultTheme.fonts,
-      },
     };
   },
 };

@@ -1,13 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { Svg, Circle } from '@/core/ui/svg/svg';
+import { SpinnerArc, type AppSpinnerProps } from './app-spinner-arc';
 
-export interface AppSpinnerProps {
-  size: number;
-  strokeWidth: number;
-  color: string;
-  testID?: string;
-}
+export type { AppSpinnerProps } from './app-spinner-arc';
 
 /** Circular busy indicator with an exact size and stroke, as the screens specify them. */
 export function AppSpinner({ size, strokeWidth, color, testID }: AppSpinnerProps) {
@@ -19,8 +14,6 @@ export function AppSpinner({ size, strokeWidth, color, testID }: AppSpinnerProps
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
@@ -28,18 +21,7 @@ export function AppSpinner({ size, strokeWidth, color, testID }: AppSpinnerProps
       accessibilityRole="progressbar"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-        />
-      </Svg>
+      <SpinnerArc size={size} strokeWidth={strokeWidth} color={color} />
     </Animated.View>
   );
 }

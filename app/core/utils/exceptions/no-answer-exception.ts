@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@/core/adapters/http/axios-module';
 
 /**
  * A request that got no answer at all: no connection, a time limit passed, the connection

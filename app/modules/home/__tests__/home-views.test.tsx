@@ -22,6 +22,7 @@ import { ProfileInfoWidget } from '../presentation/widgets/profile-info-widget';
 
 jest.mock('@/core/config/router/app-router', () => ({
   appRouter: { location: '/home', push: jest.fn(async () => undefined), replace: jest.fn(), pop: jest.fn(), canPop: () => false },
+  whenNavigatorReady: (run: () => void) => run(),
 }));
 
 /** Publishes the states a test sets; deletion answers as the test says. */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { HttpService, httpApiV1 } from '@/core/adapters/http/http-service';
 import { FOREIGN_HOST, foreignAnswer } from '@/core/adapters/http/host-bound';
 import { CompanyDatasource, createContentClient, COMPANIES_FILE } from '@/core/data/datasources/company-datasource';
@@ -29,7 +29,7 @@ test('an API redirect is not followed: nothing reaches the other host and the ca
 
 test('the company list is not taken from a redirect either', async () => {
   sb.sandbox.scenarios.queue({ instance: null, method: 'GET', path: COMPANIES_FILE, status: 302, headers: { location: `${sb.sandbox.apiUrl('beta', 'v1')}/x` }, body: null });
-  await expect(new CompanyDatasource(createContentClient()).list()).rejects.toThrow('Erro interno ao buscar companias!');
+  await expect(new CompanyDatasource(await createContentClient()).list()).rejects.toThrow('Erro interno ao buscar companias!');
   expect(log().entries({ instance: 'beta' })).toEqual([]);
 });
 
@@ -44,7 +44,7 @@ describe('an answer that reports another final host', () => {
     ['the same host in other case', 'https://acme.example.com/api/v1/x', 'https://ACME.example.com/api/v1/x', false],
     ['no final address reported', 'https://acme.example.com/api/v1/x', undefined, false],
   ])('%s: refused %s', (_name, asked, final, refused) => {
-    const failure = foreignAnswer(answer(asked, final));
+    const failure = foreignAnswer(answer(asked, final), AxiosError);
     expect(failure?.code ?? null).toBe(refused ? FOREIGN_HOST : null);
     expect(failure?.response).toBeUndefined();
   });
@@ -68,7 +68,7 @@ test('the company list keeps only the instance and branding of each firm', async
     refreshTokens: { api_v1: 'lista-refresh' },
   };
   sb.sandbox.scenarios.queue({ instance: null, method: 'GET', path: COMPANIES_FILE, status: 200, body: { companies: [entry] } });
-  const [firm] = await new CompanyDatasource(createContentClient()).list();
+  const [firm] = await new CompanyDatasource(await createContentClient()).list();
   expect([firm.instance, firm.company, firm.color, firm.colorStatusBar, firm.secondaryColor, firm.image]).toEqual([
     'acme',
     'Acme',

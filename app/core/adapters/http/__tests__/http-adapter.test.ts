@@ -25,7 +25,7 @@ describe('HttpAdapter answers', () => {
     // some platform transports do.
     const real = getAdapter('http');
     const statusless: AxiosAdapter = async (config) => ({ ...(await real(config)), status: 0 });
-    http.client.defaults.adapter = statusless;
+    (await http.client()).defaults.adapter = statusless;
     sb.sandbox.scenarios.queue({ method: 'GET', path: '/api/v1/status', status: 200, body: { ok: true } });
 
     const response = await http.get('/status');

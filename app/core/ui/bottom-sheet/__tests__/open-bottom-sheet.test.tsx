@@ -22,7 +22,7 @@ function SheetBody() {
       <Pressable onPress={() => route?.close('escolhido')}>
         <Text>Escolher</Text>
       </Pressable>
-      <Pressable onPress={() => navigationRef.navigate('page')}>
+      <Pressable onPress={() => navigationRef.current?.navigate('page')}>
         <Text>Abrir página</Text>
       </Pressable>
     </View>

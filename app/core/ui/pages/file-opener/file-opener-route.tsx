@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StackActions, type ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/routers';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { FilesMap } from '@/core/adapters/cache-manager/local-file';
 import { navigationRef } from '@/core/config/router/navigation-ref';

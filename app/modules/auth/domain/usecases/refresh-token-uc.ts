@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { isAxiosError } from '@/core/adapters/http/axios-module';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
@@ -48,7 +48,7 @@ export class RefreshTokenUc implements IRefreshTokenUc {
       if (error instanceof StaleFirmError) return 'stale';
       logger.warn('token refresh failed', error);
       // No answer (no connection, the time limit) is not a refusal: the session stays.
-      return error instanceof AxiosError && !error.response ? 'no-answer' : 'refused';
+      return isAxiosError(error) && !error.response ? 'no-answer' : 'refused';
     }
   }
 

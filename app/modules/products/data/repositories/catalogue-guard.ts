@@ -1,10 +1,10 @@
-import { AxiosError } from 'axios';
+import { isAxiosError } from '@/core/adapters/http/axios-module';
 import { left, right, type Either } from '@/core/utils/either';
 import { ServerException } from '@/core/utils/exceptions/server-exception';
 import { ServerFailure, type Failure } from '@/core/utils/failure';
 
 /** A request that got no answer at all (network down, connection dropped, timeout). */
-export const isNoAnswer = (error: unknown): boolean => error instanceof AxiosError && !error.response;
+export const isNoAnswer = (error: unknown): boolean => isAxiosError(error) && !error.response;
 
 /**
  * The datasource's server error becomes a failure with its text; a request without an answer

@@ -135,14 +135,15 @@ describe('cold start', () => {
     h.bloc.add(new AuthStatusUnknow());
     expect(requestGate.held).toBe(true);
     let seen: unknown = null;
-    const spy = httpApiV1().client.interceptors.request.use((config) => {
+    const client = await httpApiV1().client();
+    const spy = client.interceptors.request.use((config) => {
       seen = [config.url, config.headers.Authorization];
       throw new Error('not sent');
     });
     const request = httpApiV1().get('/configuration').catch(() => undefined);
     await settle(h.bloc);
     await request;
-    httpApiV1().client.interceptors.request.eject(spy);
+    client.interceptors.request.eject(spy);
     expect(requestGate.held).toBe(false);
     expect(seen).toEqual([`${apiTemplate('v1').replace('##', 'beta')}/configuration`, 'Bearer b1']);
   });

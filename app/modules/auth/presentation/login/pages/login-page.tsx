@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Svg, Defs, LinearGradient, Rect, Stop } from '@/core/ui/svg/svg';
 import { BlocProvider, useBloc, useHolderSelector } from '@/core/blocs/react';
@@ -12,19 +12,15 @@ import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth
 import { CompaniesListRequested, COMPANY_LIST_UNAVAILABLE, CreateAccountSelected, LoginBloc, LoginStarted } from '../bloc/login-bloc';
 import { showLoginBottomSheet } from '../views/login-bottom-sheet';
 import { showLoginAlert } from '../views/login-effects';
+import { startScreenLoginBloc, takeHandedOverLoginBloc } from './login-handover';
 import { CheckCircleIcon } from '../widgets/login-icons';
+import { LoginSlideshow } from '../widgets/login-slideshow';
+import { SLIDES } from '../widgets/login-slides';
 import { LIST_REQUEST_PAUSE_MS, loginPress, NO_SIGNAL_WAIT_MS } from './login-press-rule';
 
-const SLIDES = [
-  require('../../../../../../assets/img/broker1.png'),
-  require('../../../../../../assets/img/broker2.png'),
-  require('../../../../../../assets/img/broker3.png'),
-  require('../../../../../../assets/img/broker4.png'),
-];
 const WHITE_LOGO = require('../../../../../../assets/img/whiteLogo.png');
 
 export const SLIDE_INTERVAL_MS = 7000;
-const FADE_MS = 2000;
 export { COMPANY_LIST_UNAVAILABLE };
 
 const SELLING_POINTS = [
@@ -40,18 +36,27 @@ export interface LoginPageProps {
   action?: unknown;
 }
 
+function startedLoginBloc(): LoginBloc {
+  const bloc = locator.get('LoginBloc');
+  bloc.add(new LoginStarted());
+  return bloc;
+}
+
 /** Landing screen of "/auth/login": owns the screen's `LoginBloc`. */
 export function LoginPage({ action }: LoginPageProps) {
   return (
-    <BlocProvider
-      type={LoginBloc}
-      create={() => {
-        const bloc = locator.get('LoginBloc');
-        bloc.add(new LoginStarted());
-        return bloc;
-      }}
-    >
+    <BlocProvider type={LoginBloc} create={() => takeHandedOverLoginBloc() ?? startedLoginBloc()}>
       <LoginPageBody action={typeof action === 'function' ? (action as () => Promise<unknown>) : undefined} />
+    </BlocProvider>
+  );
+}
+
+/** The landing screen before the navigator is mounted (browser start); its holder goes on to `LoginPage`. */
+export function StartLoginPage() {
+  const [bloc] = useState(() => startScreenLoginBloc(startedLoginBloc));
+  return (
+    <BlocProvider type={LoginBloc} value={bloc}>
+      <LoginPageBody />
     </BlocProvider>
   );
 }
@@ -80,31 +85,6 @@ function useWaiter(future: Promise<unknown>): 'waiting' | 'done' {
     };
   }, [future]);
   return done === future ? 'done' : 'waiting';
-}
-
-function Slideshow({ index }: { index: number }) {
-  const [layers, setLayers] = useState<{ current: number; previous: number | null }>({ current: index, previous: null });
-  const [fade] = useState(() => new Animated.Value(1));
-  if (index !== layers.current) setLayers({ current: index, previous: layers.current });
-  useEffect(() => {
-    if (layers.previous === null) return;
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [layers, fade]);
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      {layers.previous !== null ? (
-        <Image key={`slide-${layers.previous}`} source={SLIDES[layers.previous]} style={styles.slide} resizeMode="cover" />
-      ) : null}
-      <Animated.Image
-        key={`slide-${layers.current}`}
-        testID={`login-slide-${layers.current}`}
-        source={SLIDES[layers.current]}
-        style={[styles.slide, { opacity: fade }]}
-        resizeMode="cover"
-      />
-    </View>
-  );
 }
 
 function DarkGradient() {
@@ -188,7 +168,7 @@ function LoginPageBody({ action }: { action?: () => Promise<unknown> }) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <Slideshow index={index} />
+      <LoginSlideshow index={index} />
       <DarkGradient />
       <View style={[styles.block, { top: height * 0.14 }]}>
         <Image source={WHITE_LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
@@ -231,7 +211,6 @@ function LoginPageBody({ action }: { action?: () => Promise<unknown> }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0B1A2E', overflow: 'hidden' },
-  slide: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   block: { position: 'absolute', left: 0, right: 0, flexGrow: 0 },
   sideways: { paddingHorizontal: 28 },
   logo: { width: 85, height: 85, alignSelf: 'center' },

@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { toViewColor } from '@/core/utils/colors';
-import type { UnityModel } from '@/modules/products/data/models/unity-model';
-import { useProgressiveCount } from '@/modules/products/presentation/shared/use-progressive-count';
 import { UNIT_BUTTON_SIZE } from '../mirror-viewport';
+import { ProgressiveUnitButtons, type UnitButtonProps, type UnitButtonsProps } from './progressive-unit-buttons';
 
 const FALLBACK_RED = '#f44336';
 
@@ -11,19 +10,12 @@ const FIRST_BUTTONS = 300;
 const BUTTONS_PER_FRAME = 150;
 
 /** The buttons in list order (later ones on top), the first few hundred at once, the rest over the next frames. */
-export function UnitButtons({ units, ratio, onOpen }: { units: readonly UnityModel[]; ratio: number; onOpen: (unit: UnityModel) => void }) {
-  const drawn = useProgressiveCount(units.length, FIRST_BUTTONS, BUTTONS_PER_FRAME);
-  return (
-    <>
-      {units.slice(0, drawn).map((unit, index) => (
-        <UnitButton key={`${unit.id}-${index}`} unit={unit} ratio={ratio} onOpen={onOpen} />
-      ))}
-    </>
-  );
+export function UnitButtons(props: UnitButtonsProps) {
+  return <ProgressiveUnitButtons {...props} first={FIRST_BUTTONS} perFrame={BUTTONS_PER_FRAME} Button={UnitButton} />;
 }
 
 // Up to thousands on a plan: each button is one text, which takes its own tap.
-const UnitButton = memo(function UnitButton({ unit, ratio, onOpen }: { unit: UnityModel; ratio: number; onOpen: (unit: UnityModel) => void }) {
+const UnitButton = memo(function UnitButton({ unit, ratio, onOpen }: UnitButtonProps) {
   const left = (unit.coord_x ?? 0) * ratio;
   const top = (unit.coord_y ?? 0) * ratio;
   return (

@@ -1,8 +1,7 @@
 import React, { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import { toViewColor } from '@/core/utils/colors';
-import type { UnityModel } from '@/modules/products/data/models/unity-model';
-import { useProgressiveCount } from '@/modules/products/presentation/shared/use-progressive-count';
 import { UNIT_BUTTON_SIZE } from '../mirror-viewport';
+import { ProgressiveUnitButtons, type UnitButtonProps, type UnitButtonsProps } from './progressive-unit-buttons';
 
 const FALLBACK_RED = '#f44336';
 const FIRST_BUTTONS = 500;
@@ -13,18 +12,11 @@ const BUTTONS_PER_FRAME = 500;
  * the next frames. In the browser each is a plain element: a plan of thousands of them is
  * placed in a few frames, each far below a long task.
  */
-export function UnitButtons({ units, ratio, onOpen }: { units: readonly UnityModel[]; ratio: number; onOpen: (unit: UnityModel) => void }) {
-  const drawn = useProgressiveCount(units.length, FIRST_BUTTONS, BUTTONS_PER_FRAME);
-  return (
-    <>
-      {units.slice(0, drawn).map((unit, index) => (
-        <UnitButton key={`${unit.id}-${index}`} unit={unit} ratio={ratio} onOpen={onOpen} />
-      ))}
-    </>
-  );
+export function UnitButtons(props: UnitButtonsProps) {
+  return <ProgressiveUnitButtons {...props} first={FIRST_BUTTONS} perFrame={BUTTONS_PER_FRAME} Button={UnitButton} />;
 }
 
-const UnitButton = memo(function UnitButton({ unit, ratio, onOpen }: { unit: UnityModel; ratio: number; onOpen: (unit: UnityModel) => void }) {
+const UnitButton = memo(function UnitButton({ unit, ratio, onOpen }: UnitButtonProps) {
   const style: CSSProperties = {
     left: (unit.coord_x ?? 0) * ratio,
     top: (unit.coord_y ?? 0) * ratio,

@@ -235,6 +235,9 @@ test('extra entries win; the form object is written at every load start; the mir
 
 /** Spreads two fingers over `target`: it grows on screen. */
 async function assertPinchZooms(page: Page, target: Locator): Promise<void> {
+  // As a user pinches: once the sheet has opened and the zoom view has measured its picture
+  // (a layout the browser reports a frame or more after the picture shows).
+  await page.waitForTimeout(500);
   const before = await target.boundingBox();
   assert.ok(before);
   const x = before.x + before.width / 2;

@@ -7,6 +7,7 @@ import { useBloc, useHolderSelector } from '@/core/blocs/react';
 import { appRouter, navigatorKey } from '@/core/config/router/app-router';
 import { linking } from '@/core/config/router/linking';
 import { RootNavigator } from '@/core/config/router/root-navigator';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import { navigationTheme } from '@/core/ui/theme/navigation-theme';
 import { NoConnectionPage } from '@/modules/no_connection/presentation/pages/no-connection-page';
 
@@ -30,7 +31,7 @@ function ConnectivityGate({ children }: { children: React.ReactNode }) {
 
 /** The navigation container with the app's one stack. */
 export function AppNavigation() {
-  const theme = useMemo(() => navigationTheme(), []);
+  const theme = useMemo(() => navigationTheme(AppStyle.toThemeData()), []);
   return (
     <NavigationContainer
       ref={navigatorKey}

@@ -1,9 +1,9 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { AppStyle } from './app-style';
+import type { AppThemeData } from './app-style';
 
-/** The navigator's colours and fonts: white pages, the app's font family when there is one. */
-export function navigationTheme(): Theme {
-  const family = AppStyle.fontFamily();
+/** The app theme as the navigator takes it: white pages, the theme's font family when it has one. */
+export function navigationTheme(theme: AppThemeData): Theme {
+  const family = theme.fontFamily;
   return {
     ...DefaultTheme,
     colors: { ...DefaultTheme.colors, background: '#FFFFFF' },

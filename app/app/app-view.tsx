@@ -8,6 +8,7 @@ import { readPackageInfo } from '@/core/blocs/app/package-info';
 import { useBloc, useBlocListener } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
+import { sessionChange } from '@/core/data/session/session-change';
 import { takeReloadedLocation } from '@/core/config/router/reloaded-location';
 import { LOGIN_LOCATION, takeSplashSkipped } from '@/core/config/router/start-location';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
@@ -18,9 +19,13 @@ import {
   AuthenticationStatus,
   type AuthState,
 } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { removeSessionEntries } from '@/modules/webview/presentation/bridge/session-entries-cleanup';
 import { showAlertPermission, showAlertSessionLogout, showAlertUpdate } from './app-alerts';
 import { connectivitySource } from './connectivity-source';
 import { NavigationHost } from './navigation-host';
+
+// The web CRM's copies of the session (tokens, firm record) go with it.
+sessionChange.onEnd(removeSessionEntries);
 
 const afterFrames = (frames: number, run: () => void): void => {
   if (frames <= 0) run();
@@ -101,16 +106,17 @@ export function AppView() {
       if (appRouter.location !== '/' && !takeSplashSkipped()) appBloc.add(AppEvent.appUpdateCheckRequested());
       switch (state.status) {
         case AuthenticationStatus.authenticated:
-          appRouter.replace('/home');
+          appRouter.resetTo('/home');
           openReloadedLocation();
           appLinks.checkPushRouter(appBloc).catch((error: unknown) => logger.warn('pending app link failed', error));
           break;
         case AuthenticationStatus.unauthenticated: {
           const message = state.logoutMessaage;
+          sessionChange.end();
           appBloc.add(AppEvent.userLoggedExited());
           // Already on the login screen (the start's own check found no session), it stays as
           // it is, with any sheet opened from it.
-          if (appRouter.location !== LOGIN_LOCATION) appRouter.replace(LOGIN_LOCATION);
+          if (appRouter.location !== LOGIN_LOCATION) appRouter.resetTo(LOGIN_LOCATION);
           authBloc.add(new AuthLogoutCompleted());
           // The login page is in place two frames later; the alert shows the message of this change.
           if (message !== '') afterFrames(2, () => showAlertSessionLogout(message));
@@ -118,8 +124,9 @@ export function AppView() {
         }
         default:
           // A session being checked again (a firm switch) drops what the last firm left.
+          sessionChange.end();
           appBloc.add(AppEvent.userLoggedExited());
-          appRouter.replace('/');
+          appRouter.resetTo('/');
       }
     },
     statusChanged,

@@ -1,25 +1,45 @@
 import { useCallback, useEffect, useState } from 'react';
+import { httpApiV1 } from '@/core/adapters/http/http-service';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import type { UserModel } from '@/core/data/models/user-model';
-import type { Either } from '@/core/utils/either';
-import type { Failure } from '@/core/utils/failure';
+import { sessionChange } from '@/core/data/session/session-change';
+import { left, type Either } from '@/core/utils/either';
+import { CommonFailure, type Failure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { AppBloc, AppEvent } from './app-bloc';
 import { useBloc, useBlocSelector } from '../react';
 
 type UserAnswer = Either<Failure, UserModel>;
 
-let userRead: { firm: string; answer: Promise<UserAnswer> } | null = null;
+/** Whose read it is: a firm and the user token its clients carry (one session). */
+export interface SessionKey {
+  firm: string;
+  token: string | null;
+}
+
+/** The session the clients are set for now. */
+export function currentSessionKey(): SessionKey {
+  const token = httpApiV1().headers.Authorization;
+  return { firm: globalConfig.instance, token: typeof token === 'string' && token !== '' ? token : null };
+}
+
+/** What an answer of an ended session becomes: its reader belongs to a session that is gone. */
+export const SESSION_ENDED_MESSAGE = 'A sessão foi encerrada. Entre novamente.';
+
+let userRead: { firm: string; token: string | null; answer: Promise<UserAnswer> } | null = null;
 
 /**
- * The logged user as the home's load reads it: a read of the same firm already under way (the
- * home's, or a page's that opened before the home) is shared, so one screen load asks once.
+ * The logged user as the home's load reads it: a read of the same session already under way
+ * (the home's, or a page's that opened before the home) is shared, so one screen load asks once.
+ * A read whose session ended before it answered answers a failure, never the old user.
  */
-export function readLoggedUser(read: () => Promise<UserAnswer>, firm: string = globalConfig.instance): Promise<UserAnswer> {
-  if (userRead?.firm === firm) return userRead.answer;
-  const current = { firm, answer: read() };
+export function readLoggedUser(read: () => Promise<UserAnswer>, session: SessionKey = currentSessionKey()): Promise<UserAnswer> {
+  if (userRead?.firm === session.firm && userRead.token === session.token) return userRead.answer;
+  const started = sessionChange.epoch;
+  const answer = read().then((value): UserAnswer => (sessionChange.epoch === started ? value : left(new CommonFailure(SESSION_ENDED_MESSAGE))));
+  const current = { firm: session.firm, token: session.token, answer };
   userRead = current;
   const done = () => {
     if (userRead === current) userRead = null;
@@ -28,7 +48,13 @@ export function readLoggedUser(read: () => Promise<UserAnswer>, firm: string = g
   return current.answer;
 }
 
-let loading: Promise<boolean> | null = null;
+let loading: { epoch: number; done: Promise<boolean> } | null = null;
+
+// Nothing read for one session is handed to the next.
+sessionChange.onEnd(() => {
+  userRead = null;
+  loading = null;
+});
 
 /**
  * Fills the logged user and the active firm of the application state when no screen has done
@@ -38,26 +64,31 @@ let loading: Promise<boolean> | null = null;
 export function ensureLoggedSession(appBloc: AppBloc): Promise<boolean> {
   const { userLogged, companyActive } = appBloc.state;
   if (userLogged && companyActive) return Promise.resolve(true);
-  loading ??= (async () => {
-    try {
-      const company = companyActive ?? (await locator.get('IGetCompanyActiveUc').call());
-      if (!company) return false;
-      if (!appBloc.state.companyActive) appBloc.add(AppEvent.companyActiveLoaded(company));
-      if (appBloc.state.userLogged) return true;
-      const firm = globalConfig.instance;
-      const user = await readLoggedUser(() => locator.get('IUserRepository').me(), firm);
-      if (!user.isRight) return false;
-      // A firm switched away meanwhile keeps its own user.
-      if (globalConfig.instance === firm && !appBloc.state.userLogged) appBloc.add(AppEvent.userLoggedLoaded(user.value));
-      return true;
-    } catch (error) {
-      logger.warn('logged session: not read', error instanceof Error ? error.message : error);
-      return false;
-    } finally {
-      loading = null;
-    }
-  })();
-  return loading;
+  if (loading?.epoch === sessionChange.epoch) return loading.done;
+  const started = sessionChange.epoch;
+  const current = { epoch: started, done: loadSession(appBloc, started) };
+  loading = current;
+  void current.done.finally(() => {
+    if (loading === current) loading = null;
+  });
+  return current.done;
+}
+
+async function loadSession(appBloc: AppBloc, started: number): Promise<boolean> {
+  try {
+    const company = appBloc.state.companyActive ?? (await locator.get('IGetCompanyActiveUc').call());
+    if (!company || sessionChange.epoch !== started) return false;
+    if (!appBloc.state.companyActive) appBloc.add(AppEvent.companyActiveLoaded(company));
+    if (appBloc.state.userLogged) return true;
+    const user = await readLoggedUser(() => locator.get('IUserRepository').me());
+    if (!user.isRight) return false;
+    // A session ended meanwhile (a switch, a logout) keeps its user to itself.
+    if (sessionChange.epoch === started && !appBloc.state.userLogged) appBloc.add(AppEvent.userLoggedLoaded(user.value));
+    return true;
+  } catch (error) {
+    logger.warn('logged session: not read', error instanceof Error ? error.message : error);
+    return false;
+  }
 }
 
 /**

@@ -142,6 +142,26 @@ export const appRouter = {
     });
   },
 
+  /**
+   * A session change: the location becomes the whole stack, as with `go`; no page, sheet or
+   * dialog of the old session stays, only app-wide alerts stay on top. The page already showing
+   * this very location alone stays mounted (a restored session landing where the reload was).
+   */
+  resetTo(location: string): void {
+    const target = targetOf(location);
+    whenNavigatorReady(() => {
+      const state = navigationRef.getRootState();
+      const routes = state?.routes ?? [];
+      const top = topRoutedIndex(state);
+      const alerts = top < 0 ? [] : routes.slice(top + 1).filter((route) => staysAbovePages(route));
+      const keep = ({ key, name, params }: StateRoute) => ({ key, name, params });
+      const current = top === 0 ? routes[0] : undefined;
+      const same = current && current.name === target.name && paramsOf(current)?.location === location && !paramsOf(current)?.extraKey;
+      const next = [same ? keep(current) : target, ...alerts.map(keep)];
+      navigationRef.dispatch(navigationActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>));
+    });
+  },
+
   /** Closes the top route (a page, a sheet or a dialog), completing its push with `result`. */
   pop(result?: unknown): void {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;

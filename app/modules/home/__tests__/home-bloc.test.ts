@@ -242,12 +242,13 @@ describe('HomeBloc stored data', () => {
     if (registers) expect(s.userRepository.registerMobile).toHaveBeenCalledWith({ activation_code: token });
   });
 
-  test('manager and group: none keeps the stored manager, no group stores ""', async () => {
+  test('manager and group: a user without them removes the previous user\'s', async () => {
     const s = setup({ me: async () => right(user({ user_group: undefined })) });
     s.storage.values.set('manager_id', '5');
+    s.storage.values.set('user_group', 'manager');
     await load(s);
-    expect(s.storage.values.get('manager_id')).toBe('5');
-    expect(s.storage.values.get('user_group')).toBe('');
+    expect(s.storage.values.has('manager_id')).toBe(false);
+    expect(s.storage.values.has('user_group')).toBe(false);
     const t = setup({ me: async () => right(user({ manager_id: 12 })) });
     await load(t);
     expect(t.storage.values.get('manager_id')).toBe('12');

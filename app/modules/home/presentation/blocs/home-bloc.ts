@@ -1,12 +1,13 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { loginSupportChat } from '@/core/adapters/support-chat/support-chat-login';
-import { readLoggedUser } from '@/core/blocs/app/logged-session';
+import { currentSessionKey, readLoggedUser } from '@/core/blocs/app/logged-session';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import type { CompanyModel } from '@/core/data/models/company-model';
+import { sessionChange } from '@/core/data/session/session-change';
 import type { UserModel } from '@/core/data/models/user-model';
 import type { INotificationsRespository } from '@/core/domain/repositories/notifications-respository';
 import type { IUserRepository } from '@/core/domain/repositories/user-repository';
@@ -30,6 +31,14 @@ export type { HomeLoader, HomeStateFields } from './home-state';
 
 export const MANAGER_ID_KEY = 'manager_id';
 export const USER_GROUP_KEY = 'user_group';
+
+// The user's manager and group are the ended session's; the next home writes its own.
+sessionChange.onEnd(() => {
+  const storage = locator.get('ISecureStorageAdapter');
+  for (const key of [MANAGER_ID_KEY, USER_GROUP_KEY]) {
+    storage.delete(key).catch((error: unknown) => logger.warn('session entry not removed', error));
+  }
+});
 
 /** The carousel's developments: the first 15, no filter, no name. */
 export const HOME_PRODUCT_SEARCH = new ProductSearchModel(15, 1, [], '');
@@ -91,8 +100,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async _loadData(emit: Emitter<HomeState>): Promise<void> {
     const firm = this.firm();
-    // A closed home, or one whose firm was switched away, writes and sends nothing more.
-    const live = () => !emit.isDone && this.firm() === firm;
+    const session = { ...currentSessionKey(), firm };
+    const epoch = sessionChange.epoch;
+    // A closed home, or one whose session ended (a switch, a logout), writes and sends nothing more.
+    const live = () => !emit.isDone && this.firm() === firm && sessionChange.epoch === epoch;
     const update = (next: (state: HomeState) => HomeState) => {
       if (live()) emit(next(this.state));
     };
@@ -112,7 +123,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
     const steps = [
       // Shared with a page or sheet that asked for the user while the home loads.
-      this.step(() => readLoggedUser(() => this.userRepository.me(), firm), (user) => this.userArrived(user, live, update)),
+      this.step(() => readLoggedUser(() => this.userRepository.me(), session), (user) => this.userArrived(user, live, update)),
       this.step(
         () => this.notificationsRepository.noView(),
         (answer) => update((state) => state.arrived('notifications', { notificationsCount: unreadTotal(answer) })),
@@ -145,10 +156,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async userArrived(user: UserModel, live: () => boolean, update: (next: (state: HomeState) => HomeState) => void) {
     if (!live()) return;
+    // A user without a manager or a group must not inherit the previous user's.
     if (user.manager_id !== null && user.manager_id !== undefined) {
       background('manager write', () => this.storage.white(MANAGER_ID_KEY, String(user.manager_id)));
+    } else {
+      background('manager removal', () => this.storage.delete(MANAGER_ID_KEY));
     }
-    background('group write', () => this.storage.white(USER_GROUP_KEY, user.user_group ?? ''));
+    if (user.user_group) background('group write', () => this.storage.white(USER_GROUP_KEY, user.user_group ?? ''));
+    else background('group removal', () => this.storage.delete(USER_GROUP_KEY));
     update((state) => state.arrived('user', { user }));
     background('device registration', () => this._checkRegisterMobile(user, live));
     background('support chat', () => this.supportChatLogin(user.email));

@@ -5,6 +5,21 @@ import type { StorageOp } from './bridge-scripts';
 export const FORM_OBJECT_KEY = 'ngStorage-dataFormObject';
 export const PRODUCT_FILTER_KEY = 'productFilterName';
 export const PLATFORM_TEXT = 'android';
+const MANAGER_ENTRY = 'ngStorage-manager_id';
+const GROUP_ENTRY = 'ngStorage-user_group';
+
+/**
+ * The entries that belong to one session (its tokens, its firm record, its user's manager and
+ * group): removed from the web CRM's storage when the session ends.
+ */
+export const SESSION_ENTRY_KEYS: readonly string[] = [
+  'ngStorage-tokenuser',
+  'qx-token',
+  'companyActive',
+  'ngStorage-companyChange',
+  MANAGER_ENTRY,
+  GROUP_ENTRY,
+];
 
 /** What the page hands the web CRM through its web storage. */
 export interface EntryFacts {
@@ -58,8 +73,9 @@ function sessionEntries(f: EntryFacts): Record<string, StorageOp> {
     flutterPackageName: set('flutterPackageName', json(f.packageInfo?.packageName ?? '')),
     tokenUser: set('ngStorage-tokenuser', json(f.company?.tokenUser ?? null)),
     qxToken: set('qx-token', f.legacyPlatformToken),
-    managerId: set('ngStorage-manager_id', json(f.managerId)),
-    userGroup: set('ngStorage-user_group', json(f.userGroup)),
+    // A user without a manager or a group leaves none behind from the previous user.
+    managerId: f.managerId === null ? remove(MANAGER_ENTRY) : set(MANAGER_ENTRY, json(f.managerId)),
+    userGroup: f.userGroup ? set(GROUP_ENTRY, json(f.userGroup)) : remove(GROUP_ENTRY),
     platform: set('ngStorage-platform', json(PLATFORM_TEXT)),
     connectivity: set('connectivity', json(f.connectivity)),
     operatingSystem: set('operatingSystemVersion', json(f.operatingSystem)),

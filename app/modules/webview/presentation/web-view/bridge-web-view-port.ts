@@ -10,5 +10,7 @@ export interface PlainWebViewProps {
   url: string;
   /** Hidden pre-loading view: drawn nowhere, never focused. */
   hidden?: boolean;
+  /** Run once the page has loaded (the phone's hidden view only). */
+  script?: string;
   testID?: string;
 }

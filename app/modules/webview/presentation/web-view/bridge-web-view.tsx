@@ -61,10 +61,12 @@ export function BridgeWebView({ session, onOpenWindow }: BridgeWebViewProps) {
 }
 
 /** A web view with no bridge: the hidden pre-loaded start page, or a window the web CRM opened. */
-export function PlainWebView({ url, hidden, testID }: PlainWebViewProps) {
+export function PlainWebView({ url, hidden, script, testID }: PlainWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
+      injectedJavaScript={script}
+      injectedJavaScriptForMainFrameOnly
       style={hidden ? styles.hidden : styles.fill}
       testID={testID}
       originWhitelist={['http://*', 'https://*']}

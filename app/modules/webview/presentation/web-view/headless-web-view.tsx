@@ -11,6 +11,7 @@ type Listener = () => void;
  */
 class HeadlessWebViewSlot {
   private generation = 0;
+  private pending: string | null = null;
   private readonly listeners = new Set<Listener>();
 
   /** 0 while not started; each restart gives a new view. */
@@ -20,6 +21,17 @@ class HeadlessWebViewSlot {
 
   start(): void {
     if (this.generation === 0) this.restart();
+  }
+
+  /** The script the next view runs once its page has loaded (none after it ran). */
+  get script(): string | null {
+    return this.pending;
+  }
+
+  /** A fresh view runs `script` in the web CRM start page (its storage is the bridge page's). */
+  runOnce(script: string): void {
+    this.pending = script;
+    this.restart();
   }
 
   restart(): void {
@@ -35,6 +47,7 @@ class HeadlessWebViewSlot {
   /** Tests only. */
   reset(): void {
     this.generation = 0;
+    this.pending = null;
   }
 }
 
@@ -45,5 +58,5 @@ export function HeadlessWebViewHost() {
   const generation = useSyncExternalStore(headlessWebView.subscribe, () => headlessWebView.current);
   const url = webCrmStartPage();
   if (generation === 0 || !url) return null;
-  return <PlainWebView key={generation} url={url} hidden testID="headless-web-view" />;
+  return <PlainWebView key={generation} url={url} hidden script={headlessWebView.script ?? undefined} testID="headless-web-view" />;
 }

@@ -87,14 +87,20 @@ describe('the entries the web CRM reads', () => {
   });
 
   test('absent facts are JSON null or empty texts', () => {
-    const s = written(creationEntries(facts({ packageInfo: null, managerId: null, userGroup: null, connectivity: null }), null));
-    expect([s.flutterVersion, s.flutterPackageName, s['ngStorage-manager_id'], s['ngStorage-user_group'], s.connectivity]).toEqual([
-      '',
-      '""',
-      'null',
-      'null',
-      'null',
-    ]);
+    const s = written(creationEntries(facts({ packageInfo: null, connectivity: null }), null));
+    expect([s.flutterVersion, s.flutterPackageName, s.connectivity]).toEqual(['', '""', 'null']);
+  });
+
+  test.each([
+    ['creation', (f: EntryFacts) => creationEntries(f, null)],
+    ['load start', loadStartEntries],
+  ])('%s: a user without a manager or a group removes the previous user\'s entries', (_name, batch) => {
+    const before = { 'ngStorage-manager_id': '12', 'ngStorage-user_group': '"manager"' };
+    for (const userGroup of [null, '']) {
+      const s = written(batch(facts({ managerId: null, userGroup })), before);
+      expect(s['ngStorage-manager_id']).toBeUndefined();
+      expect(s['ngStorage-user_group']).toBeUndefined();
+    }
   });
 
   test.each([

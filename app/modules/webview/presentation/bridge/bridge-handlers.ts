@@ -4,6 +4,7 @@ import type { ShareableFile } from '@/core/adapters/share/share-sheet-port';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import type { ICheckAppReviewUc } from '@/core/domain/usecases/check-app-review-uc';
 import { logger } from '@/core/utils/logger';
+import { authorityOf } from '@/core/adapters/http/host-bound';
 import { base64ToBytes } from './bytes-base64';
 import { isLaunchableAddress, isRedirectTarget, isUploadSuffix, isWebAddress, type PickedFiles } from './bridge-checks';
 import type { BridgePlatform, LaunchMode } from './platform/bridge-platform-port';
@@ -36,10 +37,20 @@ export interface BridgeServices {
   closeMenu: () => void;
   fetch: typeof fetch;
   now: () => number;
-  legacyBaseUrl: () => string;
-  legacyPlatformToken: () => string;
+  /** The active session's legacy API, read whole at the moment of a call; null once the page's session ended. */
+  legacySession: () => LegacySession | null;
   /** How long a download or an upload may wait for its answer. */
   requestTimeoutMs?: number;
+}
+
+/** Where an upload goes and what it carries, all of one session. */
+export interface LegacySession {
+  /** The firm the legacy client points at. */
+  firm: string | null;
+  baseUrl: string;
+  platformToken: string;
+  /** The user's legacy token; null when none is set. */
+  userToken: string | null;
 }
 
 type Handler = (args: readonly unknown[]) => Promise<void>;
@@ -218,18 +229,26 @@ export class BridgeHandlers {
   /** A plain GET (not an API client) that always ends: an answer, an error or the timeout. */
   private async download(address: string): Promise<ShareableFile | null> {
     if (!isWebAddress(address)) throw new Refused('download só de endereços http(s)');
-    const response = await this.withTimeout((signal) => this.services.fetch(address, { signal }));
+    const response = await this.send(address, {});
     if (response.status !== 200) return null;
     const bytes = new Uint8Array(await response.arrayBuffer());
     const name = decodeURIComponent(address.split(/[?#]/, 1)[0].split('/').pop() || 'arquivo');
     return { name, mimeType: lookupMimeType(address), bytes };
   }
 
-  private async withTimeout<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  /**
+   * A plain request that always ends (an answer, an error or the time limit) and follows no
+   * redirect: the browser refuses one, and an answer from another host (a transport that followed
+   * it anyway) is a failure, so nothing of it reaches the page.
+   */
+  private async send(address: string, init: RequestInit): Promise<Response> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.services.requestTimeoutMs ?? DEFAULT_TIMEOUT_MS);
     try {
-      return await run(controller.signal);
+      const response = await this.services.fetch(address, { ...init, redirect: 'error', signal: controller.signal });
+      const final = typeof response.url === 'string' && response.url !== '' ? authorityOf(response.url) : authorityOf(address);
+      if (response.redirected || final !== authorityOf(address)) throw new Refused('resposta de outro servidor recusada');
+      return response;
     } finally {
       clearTimeout(timer);
     }
@@ -274,17 +293,28 @@ export class BridgeHandlers {
   }
 
   /** Sends the form and answers with the server's JSON, or with the failure when there is none. */
-  private async upload(event: string, address: string, form: FormData, company: CompanyModel | null): Promise<void> {
+  private async upload(event: string, session: LegacySession, path: string, form: FormData): Promise<void> {
     let answer: unknown = UPLOAD_FAILED;
     try {
-      const headers: Record<string, string> = { 'quelbix-token': this.services.legacyPlatformToken() };
-      if (company) headers['quelbix-token-user'] = company.tokenUserLegacy;
-      const response = await this.withTimeout((signal) => this.services.fetch(address, { method: 'POST', body: form, headers, signal }));
+      const headers: Record<string, string> = { 'quelbix-token': session.platformToken };
+      if (session.userToken) headers['quelbix-token-user'] = session.userToken;
+      const response = await this.send(session.baseUrl + path, { method: 'POST', body: form, headers });
       answer = { data: JSON.parse(await response.text()) as unknown };
     } catch (error) {
       logger.warn(`${event}: upload failed`, error);
     }
     await this.host.dispatch(event, answer);
+  }
+
+  /**
+   * The active session when it is still the page's own: the firm, its address and its tokens
+   * read together now, never the page's firm with another firm's address.
+   */
+  private activeSession(): LegacySession | null {
+    const page = this.host.company();
+    const session = this.services.legacySession();
+    if (!page || !session || session.firm === null || session.firm !== page.instance.toLowerCase()) return null;
+    return session;
   }
 
   private async fileTransfer(args: readonly unknown[]): Promise<void> {
@@ -318,7 +348,9 @@ export class BridgeHandlers {
       logger.warn('flutterFileTransfer: file part failed', error);
       return fail('arquivo ilegível');
     }
-    await this.upload(event, `${this.services.legacyBaseUrl()}/files`, form, this.host.company());
+    const session = this.activeSession();
+    if (!session) return fail('a empresa desta página não é mais a ativa');
+    await this.upload(event, session, '/files', form);
   }
 
   private async profileUpdate(args: readonly unknown[]): Promise<void> {
@@ -344,7 +376,9 @@ export class BridgeHandlers {
       logger.warn('flutterProfileUpdate: file part failed', error);
       return fail('arquivo ilegível');
     }
-    await this.upload(event, `${this.services.legacyBaseUrl()}/users/${encodeURIComponent(String(company.userId))}`, form, company);
+    const session = this.activeSession();
+    if (!session) return fail('a empresa desta página não é mais a ativa');
+    await this.upload(event, session, `/users/${encodeURIComponent(String(company.userId))}`, form);
   }
 
   private async urlLauncher(args: readonly unknown[]): Promise<void> {

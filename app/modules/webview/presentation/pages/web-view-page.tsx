@@ -7,6 +7,7 @@ import { BlocProvider, useBloc, useBlocSelector, useHolderSelector } from '@/cor
 import { buildSettings } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
+import { sessionChange } from '@/core/data/session/session-change';
 import { appRouter } from '@/core/config/router/app-router';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
 import { openStoreListing } from '@/core/ui/views/menu/store-listing';
@@ -16,6 +17,7 @@ import { logger } from '@/core/utils/logger';
 import type { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { WebViewStarted, WebviewBloc } from '../bloc/webview-bloc';
 import { isWebAddress } from '../bridge/bridge-checks';
+import type { LegacySession } from '../bridge/bridge-handlers';
 import { deviceMemory, operatingSystemText } from '../bridge/device-facts';
 import { bridgePlatform } from '../bridge/platform/bridge-platform';
 import { companyForWebCrm, type EntryFacts } from '../bridge/storage-entries';
@@ -54,6 +56,18 @@ class Latest<T> {
   set(value: T): void {
     this.value = value;
   }
+}
+
+/** The legacy client's firm, address and tokens, read together at one moment. */
+function legacySessionNow(): LegacySession {
+  const client = httpApiAuthLegacy();
+  const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+  return {
+    firm: client.firm,
+    baseUrl: client.baseUrl,
+    platformToken: text(client.headers['quelbix-token']) ?? buildSettings().apiLegacyPlatformToken,
+    userToken: text(client.headers['quelbix-token-user']),
+  };
 }
 
 const hasEntries = (value: unknown): boolean =>
@@ -97,6 +111,8 @@ function WebViewPageBody({ param }: Props) {
     latest.set({ company, state, app, memory, address });
   });
 
+  // The session this page was opened in; once it ended, the page acts for no one.
+  const [epoch] = useState(() => sessionChange.epoch);
   const [session] = useState(
     () =>
       new WebViewSession(
@@ -140,8 +156,7 @@ function WebViewPageBody({ param }: Props) {
           closeMenu: () => appBloc.add(AppEvent.clickedMenuButtom(false)),
           fetch: (input, init) => fetch(input, init),
           now: () => Date.now(),
-          legacyBaseUrl: () => httpApiAuthLegacy().baseUrl,
-          legacyPlatformToken: () => buildSettings().apiLegacyPlatformToken,
+          legacySession: () => (sessionChange.epoch === epoch ? legacySessionNow() : null),
         },
       ),
   );

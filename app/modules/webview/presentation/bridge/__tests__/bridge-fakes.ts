@@ -80,8 +80,7 @@ export function fakeServices(platform: FakePlatform, answer: (url: string, init?
       return answer(String(input), init);
     }) as typeof fetch,
     now: () => 1700000000000,
-    legacyBaseUrl: () => 'https://acme.api.test/api/v1',
-    legacyPlatformToken: () => 'legacy-platform',
+    legacySession: () => ({ firm: 'acme', baseUrl: 'https://acme.api.test/api/v1', platformToken: 'legacy-platform', userToken: 'legacy-user' }),
     requestTimeoutMs: 200,
   };
   return { services, recorded };

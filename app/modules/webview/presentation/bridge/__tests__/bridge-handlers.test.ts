@@ -32,7 +32,7 @@ function setup(answer: (url: string, init?: RequestInit) => Promise<Response> = 
   const picked = new PickedFiles();
   const handlers = new BridgeHandlers(host, services, picked);
   const call = (name: string, ...args: unknown[]) => handlers.call(name, args);
-  return { platform, recorded, events, sheets, loads, host, picked, handlers, call };
+  return { platform, services, recorded, events, sheets, loads, host, picked, handlers, call };
 }
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -236,6 +236,50 @@ describe('bridge handlers', () => {
       const t = setup(answer);
       await t.call('flutterFileTransfer', json({ typeFileUpload: '.png', type: 'base64', img: 'AA==' }));
       expect(t.events).toEqual([{ name: 'file_transfer_finalized', detail: UPLOAD_FAILED }]);
+    });
+
+    const ACME = { firm: 'acme', baseUrl: 'https://acme.api.test/api/v1', platformToken: 'legacy-platform', userToken: 'legacy-user' };
+    test.each([
+      ['the active firm is another (a switch the page missed)', { ...ACME, firm: 'beta', baseUrl: 'https://beta.api.test/api/v1', userToken: 'beta-user' }],
+      ["the page's session ended", null],
+      ['no firm is active', { ...ACME, firm: null }],
+    ])('%s: nothing is sent, both uploads answer their failure', async (_label, session) => {
+      const t = setup(ok);
+      t.services.legacySession = () => session;
+      t.picked.add('file:///cache/me.jpg');
+      await t.call('flutterFileTransfer', json({ typeFileUpload: '.png', type: 'base64', img: 'AA==' }));
+      await t.call('flutterProfileUpdate', json({ typeFileUpload: '.jpg', data: {}, img: 'file:///cache/me.jpg' }));
+      expect(t.recorded.requests).toEqual([]);
+      expect(t.events).toEqual([
+        { name: 'file_transfer_finalized', detail: UPLOAD_FAILED },
+        { name: 'profile_update_finalized', detail: UPLOAD_FAILED },
+      ]);
+    });
+
+    test("address and tokens come from the session record read at the call, not from the page's copy", async () => {
+      const t = setup(ok);
+      t.services.legacySession = () => ({ ...ACME, baseUrl: 'https://acme.api.test/api/v1', userToken: 'renewed-user' });
+      await t.call('flutterFileTransfer', json({ typeFileUpload: '.png', type: 'base64', img: 'AA==' }));
+      expect(t.recorded.requests[0].init?.headers).toEqual({ 'quelbix-token': 'legacy-platform', 'quelbix-token-user': 'renewed-user' });
+    });
+
+    const from = (url: string, redirected = false) => {
+      const response = new Response(json({ status: 'success' }));
+      Object.defineProperty(response, 'url', { value: url });
+      Object.defineProperty(response, 'redirected', { value: redirected });
+      return response;
+    };
+    test.each([
+      ['an answer from another host', async () => from('http://127.0.0.1:9/files')],
+      ['an answer marked redirected', async () => from('https://acme.api.test/api/v1/other', true)],
+      ['a refused redirect', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('every bridge request refuses redirects; %s is a failure', async (_label, answer) => {
+      const t = setup(answer);
+      await t.call('flutterFileTransfer', json({ typeFileUpload: '.png', type: 'base64', img: 'AA==' }));
+      await t.call('flutterDownloadSharing', json({ url: 'https://cdn.test/a.pdf' }));
+      expect(t.recorded.requests.map((r) => r.init?.redirect)).toEqual(['error', 'error']);
+      expect(t.events[0]).toEqual({ name: 'file_transfer_finalized', detail: UPLOAD_FAILED });
+      expect(t.platform.shared).toEqual([]);
     });
 
     test('the profile goes to "/users/<id>" with its fields as texts and the picked photo', async () => {

@@ -88,6 +88,8 @@ const config: ExpoConfig = {
     vimeoEmbedUrl: env('VIMEO_EMBED_URL'),
     // Browser tests shorten the refresh and replay time limit; other builds leave it unset (60 s).
     repairTimeLimitMs: env('TEST_REPAIR_TIME_LIMIT_MS'),
+    // Browser tests shorten every request's time limit too; other builds keep 30 s (transfers 120 s).
+    requestTimeLimitMs: env('TEST_REQUEST_TIME_LIMIT_MS'),
     pushAppId: env('PUSH_APP_ID'),
     appLinkDomain: env('APP_LINK_DOMAIN'),
   },

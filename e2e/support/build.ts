@@ -36,6 +36,9 @@ const STAMP = '.build-stamp';
 /** The refresh and replay time limit of the test builds, so a test need not wait 60 s. */
 export const E2E_REPAIR_TIME_LIMIT_MS = 3000;
 
+/** Every API request's time limit in the test builds: a held answer ends its loader this soon. */
+export const E2E_REQUEST_TIME_LIMIT_MS = 10_000;
+
 /**
  * The settings of a test build (the browser tests' and the availability benchmark's): the
  * sandbox at `port`, the UI kit's preview screens and the test hooks.
@@ -46,6 +49,7 @@ export function testBuildEnv(port: number, appCustom: boolean): Record<string, s
     EXPO_PUBLIC_UI_GALLERY: '1',
     EXPO_PUBLIC_TEST_HOOKS: '1',
     TEST_REPAIR_TIME_LIMIT_MS: String(E2E_REPAIR_TIME_LIMIT_MS),
+    TEST_REQUEST_TIME_LIMIT_MS: String(E2E_REQUEST_TIME_LIMIT_MS),
   };
 }
 

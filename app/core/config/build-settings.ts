@@ -17,6 +17,8 @@ export interface BuildSettings {
   versionUpdate: string;
   /** Time limit of a token refresh and of a replay, in ms. */
   repairTimeLimitMs: number;
+  /** Test builds only: a shorter time limit for every API request, in ms; null keeps the usual ones. */
+  requestTimeLimitMs: number | null;
   /** Application id of the push service (a UUID). */
   pushAppId: string;
   /** Host suffix of the firms' web CRM: a link's host is `<instance>.<appLinkDomain>`. */
@@ -27,6 +29,16 @@ export interface BuildSettings {
 
 /** The refresh and the replay of a request never wait longer than this for their answer. */
 export const REPAIR_TIME_LIMIT_MS = 60_000;
+
+/** Every API request waits this long for its answer; uploads and downloads longer. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const TRANSFER_TIME_LIMIT_MS = 120_000;
+
+/** A test build's shorter request time limit; anything unreadable or not shorter keeps the usual ones. */
+function requestTimeLimit(value: string): number | null {
+  const ms = /^\d+$/.test(value) ? Number(value) : NaN;
+  return ms > 0 && ms < REQUEST_TIME_LIMIT_MS ? ms : null;
+}
 
 /** Plain http only towards this machine; anything else is upgraded to https. */
 function secureUrl(value: string, setting: string): string {
@@ -78,6 +90,7 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
     appIosId: text('appIosId'),
     versionUpdate: text('versionUpdate', '10207'),
     repairTimeLimitMs: timeLimit(text('repairTimeLimitMs')),
+    requestTimeLimitMs: requestTimeLimit(text('requestTimeLimitMs')),
     pushAppId: text('pushAppId'),
     appLinkDomain: linkDomain(text('appLinkDomain')),
     privacySiteUrl: secureUrl(text('privacySiteUrl'), 'PRIVACY_SITE_URL'),

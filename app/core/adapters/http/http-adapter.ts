@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, AxiosResponseHeaders, InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
-import { firmOfAddress } from '@/core/config/build-settings';
+import { buildSettings, firmOfAddress, REQUEST_TIME_LIMIT_MS, TRANSFER_TIME_LIMIT_MS } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { HttpQueueInterceptorService } from '@/core/infra/service/http-queue-interceptor-service';
 import { isAxiosError, loadAxios, type AxiosModule } from './axios-module';
@@ -17,6 +17,13 @@ export interface RequestOptions {
    * must go straight back to its sender instead of waiting in the queue behind that failure.
    */
   bypassQueue?: boolean;
+}
+
+/** How long a request waits for its answer (a test build may shorten it). */
+export function requestTimeLimit(transfer: boolean): number {
+  const usual = transfer ? TRANSFER_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
+  const test = buildSettings().requestTimeLimitMs;
+  return test === null ? usual : Math.min(usual, test);
 }
 
 declare module 'axios' {
@@ -69,7 +76,7 @@ export class HttpAdapter {
 
   private makeClient(axios: AxiosModule): AxiosInstance {
     const client = axios.create({
-      timeout: 0,
+      timeout: requestTimeLimit(false),
       validateStatus: (status) => status >= 200 && status <= 299,
       // Cross-origin API calls of the browser build carry the browser's own cookies.
       withCredentials: Platform.OS === 'web',
@@ -160,6 +167,8 @@ export class HttpAdapter {
       data,
       headers,
       bypassQueue: options.bypassQueue,
+      // A file sent gets longer than a read; past its limit a request got no answer.
+      timeout: requestTimeLimit(isForm),
     });
     return toTlvResponse(response);
   }

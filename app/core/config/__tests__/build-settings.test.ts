@@ -76,6 +76,16 @@ test.each([
   expect(readBuildSettings({ ...base, repairTimeLimitMs }).repairTimeLimitMs).toBe(ms);
 });
 
+test.each([
+  ['5000', 5000],
+  ['', null],
+  ['30000', null],
+  ['0', null],
+  ['5s', null],
+])('a test build request time limit %j gives %p; it can only shorten the usual ones', (requestTimeLimitMs, ms) => {
+  expect(readBuildSettings({ ...base, requestTimeLimitMs }).requestTimeLimitMs).toBe(ms);
+});
+
 describe('APP_LINK_DOMAIN', () => {
   test.each([
     ['', ''],

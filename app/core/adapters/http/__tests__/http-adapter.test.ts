@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { getAdapter, type AxiosAdapter } from 'axios';
 import { globalConfig } from '@/core/config/global-config';
-import { apiTemplate } from '@/core/config/build-settings';
-import { HttpAdapter } from '@/core/adapters/http/http-adapter';
+import { apiTemplate, overrideBuildSettings } from '@/core/config/build-settings';
+import { HttpAdapter, requestTimeLimit } from '@/core/adapters/http/http-adapter';
+import { NoAnswerFailure } from '@/core/utils/failure';
+import { guard } from '@/core/utils/guard';
 import { httpApiAuthLegacy, httpApiV1, httpApiV2, HttpService } from '@/core/adapters/http/http-service';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
 import { setupSandbox } from '@/test-support/sandbox';
@@ -82,6 +84,32 @@ describe('HttpAdapter answers', () => {
     ]);
     expect(sent[0].headers['content-type']).toBe('application/json');
     expect(sent[4].path).toBe('/api/v1/echo?page=2');
+  });
+
+  test('a request past its time limit got no answer: it fails at the caller as one, and the held answer changes nothing', async () => {
+    overrideBuildSettings({ requestTimeLimitMs: 150 });
+    try {
+      sb.sandbox.scenarios.queue({ method: 'GET', path: '/api/v1/held', hold: true, status: 200, body: { late: true } });
+      const started = Date.now();
+      const outcome = await guard(() => httpApiV1().get('/held'));
+      expect(outcome.isRight).toBe(false);
+      expect(!outcome.isRight && outcome.value).toBeInstanceOf(NoAnswerFailure);
+      expect(Date.now() - started).toBeLessThan(5_000);
+      sb.sandbox.scenarios.release();
+    } finally {
+      overrideBuildSettings({ requestTimeLimitMs: null });
+    }
+  });
+
+  test.each([
+    [null, false, 30_000],
+    [null, true, 120_000],
+    [2_000, false, 2_000],
+    [2_000, true, 2_000],
+  ])('test limit %p, transfer %p: %d ms', (test, transfer, ms) => {
+    overrideBuildSettings({ requestTimeLimitMs: test });
+    expect(requestTimeLimit(transfer)).toBe(ms);
+    overrideBuildSettings({ requestTimeLimitMs: null });
   });
 
   test('a multipart form goes with its own boundary and the file intact', async () => {

@@ -172,6 +172,39 @@ describe('appRouter', () => {
     expect(await settled(alert)).toBe(false);
   });
 
+  test('resetTo (a session change): no page, sheet or dialog of before stays, only an app-wide alert on top', async () => {
+    mount();
+    await act(async () => appRouter.go('/home'));
+    let webview!: Promise<unknown>;
+    let sheet!: Promise<unknown>;
+    let alert!: Promise<unknown>;
+    await act(async () => {
+      webview = appRouter.push('/webview');
+      void appRouter.push('/profile');
+    });
+    await act(async () => {
+      sheet = openBottomSheet(<Text>folha</Text>);
+      alert = showAppDialog(<Text>alerta geral</Text>, { abovePages: true });
+    });
+    await screen.findByText('alerta geral');
+
+    await act(async () => appRouter.resetTo('/'));
+    await act(async () => appRouter.resetTo('/home'));
+    await flushAnimations(50);
+    expect(stackNames()).toEqual(['/home', 'dialog']);
+    await expect(webview).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeNull();
+    expect(await settled(alert)).toBe(false);
+  });
+
+  test('resetTo the location a lone page already shows keeps that page mounted', async () => {
+    mount();
+    await act(async () => appRouter.go('/home'));
+    const before = navigatorKey.getRootState()?.routes[0].key;
+    await act(async () => appRouter.resetTo('/home'));
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.key)).toEqual([before]);
+  });
+
   test('a dialog replaced away before it ever showed still completes its opener', async () => {
     mount();
     await act(async () => appRouter.go('/auth/recovery'));

@@ -158,7 +158,10 @@ export const appRouter = {
       const current = top === 0 ? routes[0] : undefined;
       const same = current && current.name === target.name && paramsOf(current)?.location === location && !paramsOf(current)?.extraKey;
       const next = [same ? keep(current) : target, ...alerts.map(keep)];
-      navigationRef.dispatch(navigationActions.reset({ index: next.length - 1, routes: next } as PartialState<NavigationState>));
+      // The navigator keeps its own key, so the browser's history steps back over the pages
+      // that went (back cannot reach them) instead of only replacing the top entry.
+      const reset = state ? { ...state, index: next.length - 1, routes: next } : { index: next.length - 1, routes: next };
+      navigationRef.dispatch(navigationActions.reset(reset as NavigationState));
     });
   },
 

@@ -14,6 +14,7 @@ export interface DispatchedEvent {
  */
 export class FakePage implements WebViewSurface {
   readonly storage = new Map<string, string>();
+  readonly sessionStorage = new Map<string, string>();
   readonly events: DispatchedEvent[] = [];
   readonly log: string[] = [];
   readonly posted: string[] = [];
@@ -23,6 +24,7 @@ export class FakePage implements WebViewSurface {
   constructor(origin: string) {
     this.location = { origin };
     const storage = this.storage;
+    const session = this.sessionStorage;
     const events = this.events;
     class CustomEvent {
       constructor(
@@ -42,6 +44,10 @@ export class FakePage implements WebViewSurface {
       localStorage: {
         setItem: (k: string, v: string) => storage.set(String(k), String(v)),
         removeItem: (k: string) => storage.delete(String(k)),
+      },
+      sessionStorage: {
+        setItem: (k: string, v: string) => session.set(String(k), String(v)),
+        removeItem: (k: string) => session.delete(String(k)),
       },
       dispatchEvent: (e: CustomEvent) => events.push({ target: 'window', type: e.type, detail: e.init.detail }),
       ReactNativeWebView: { postMessage: (text: string) => this.posted.push(text) },

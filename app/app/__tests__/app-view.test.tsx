@@ -6,6 +6,7 @@ import { Cubit } from '@/core/blocs/bloc';
 import { BlocProvider } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { appRouter, navigatorKey, resetRouterForTests } from '@/core/config/router/app-router';
+import { sessionChange } from '@/core/data/session/session-change';
 import type { IConfigurationsRepository } from '@/core/domain/repositories/configurations-repository';
 import { GetAvailableResourcesApiV2Uc } from '@/core/domain/usecases/system/get-available-resources-api-v2-uc';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
@@ -151,6 +152,37 @@ describe('AppView session listener', () => {
     expect(await screen.findByTestId('home-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
     expect(showAlertSessionLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppView session changes', () => {
+  test('a switch and a logout each end the session (its caches go) and leave only the new page', async () => {
+    const { authBloc } = setup();
+    const ended = jest.fn();
+    const stop = sessionChange.onEnd(ended);
+    try {
+      await act(frames);
+      await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
+      await screen.findByTestId('home-page', {}, { timeout: 15_000 });
+      await act(async () => {
+        void appRouter.push('/profile');
+      });
+      expect(navigatorKey.getRootState()?.routes).toHaveLength(2);
+
+      await act(async () => authBloc.announce(AuthenticationStatus.unknown));
+      expect(ended).toHaveBeenCalledTimes(1);
+      await act(async () => authBloc.announce(AuthenticationStatus.authenticated));
+      expect(navigatorKey.getRootState()?.routes.map((r) => (r.params as { location: string }).location)).toEqual(['/home']);
+
+      await act(async () => {
+        void appRouter.push('/profile');
+      });
+      await act(async () => authBloc.announce(AuthenticationStatus.unauthenticated));
+      expect(ended).toHaveBeenCalledTimes(2);
+      expect(navigatorKey.getRootState()?.routes.map((r) => (r.params as { location: string }).location)).toEqual(['/auth/login']);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -160,8 +160,8 @@ export function moveTable(way: Way): void {
     const { page } = session;
     const problems: ConsoleProblem[] = session.problems;
     const cdp = await page.context().newCDPSession(page);
-    if (way === 'touch swipe') await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await openFunnel(page);
+    if (way === 'touch swipe') await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await assertFront(page, { stage: 1, cards: true }, problems, 'first visit');
     let moved: Record<string, number> = {};
     const withMoves = (e: Expected): Expected => ({ ...e, moved: { ...moved, ...e.moved } });

@@ -127,8 +127,14 @@ export function frontView(page: Page): Promise<FrontView> {
       .filter((e) => /^stage-column-\d+$/.test(e.dataset.testid ?? ''))
       .map((e) => ({ id: (e.dataset.testid ?? '').replace('stage-column-', ''), r: e.getBoundingClientRect() }))
       .find((c) => Math.abs(c.r.left + c.r.width / 2 - vw / 2) < vw * 0.1);
-    const search = document.querySelector<HTMLElement>('[data-testid="funnel-search-input"]')?.getBoundingClientRect();
-    const strip = document.querySelector<HTMLElement>('[data-testid="stage-header"]')?.getBoundingClientRect();
+    // Shown: on screen and not clipped away by a collapsing band (what is drawn at its centre is it).
+    const shown = (selector: string) => {
+      const e = document.querySelector<HTMLElement>(selector);
+      const r = e?.getBoundingClientRect();
+      if (!e || !r || !whole(r)) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && e.contains(hit);
+    };
     const order = all('[data-testid="stage-order-button"]').map((e) => e.getBoundingClientRect());
     return {
       active: all('[data-testid="stage-name-active"]')
@@ -139,8 +145,8 @@ export function frontView(page: Page): Promise<FrontView> {
       cards: all('[data-testid^="deal-card-"]')
         .filter((e) => /^deal-card-\d+$/.test(e.dataset.testid ?? '') && seen(e.getBoundingClientRect()))
         .map((e) => ({ id: (e.dataset.testid ?? '').replace('deal-card-', ''), width: e.getBoundingClientRect().width })),
-      searchBand: search !== undefined && search.height > 20 && whole(search),
-      stageBand: strip !== undefined && strip.height >= 40 && whole(strip),
+      searchBand: shown('[data-testid="funnel-search-input"]'),
+      stageBand: shown('[data-testid="stage-header"]'),
       orderButton: order.some(whole),
     };
   });
@@ -170,7 +176,7 @@ export async function assertFront(page: Page, expected: Expected, problems: Cons
     v.searchBand &&
     v.stageBand &&
     (expected.cards ? v.cards.length > 0 : v.cards.length === 0) &&
-    v.cards.every((c) => c.width >= 0.9 * v.columnWidth);
+    v.cards.every((c) => c.width >= 0.9 * v.columnWidth && (expected.moved?.[c.id] ?? SEEDED[c.id]) === expected.stage);
   await until(async () => ok((view = await frontView(page))), `${step}: "${want}" in front`, 6_000).catch(() => undefined);
   const v = view ?? (await frontView(page));
   const where = `${step} (${JSON.stringify({ ...v, cards: v.cards.length })})`;

@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BlocProvider } from '@/core/blocs/react';
 import { PageController } from '@/core/ui/pages/base/page-controller';
 import { DealModel } from '../../data/models/deal-model';
@@ -8,6 +9,7 @@ import { FunnelDealBloc } from '../blocs/funnel-deal-bloc';
 import { FunnelDealState } from '../blocs/funnel-deal-state';
 import { GlobalFunnelDealBloc } from '../blocs/global-funnel-deal-bloc';
 import { FunnelDealAnimatedPageView } from '../views/funnel-deal-animated-page-view';
+import { FUNNEL_VIEW_FAILED, FunnelFailureBoundary } from '../views/funnel-failure-boundary';
 import { FunnelOuterScroll } from '../views/funnel-outer-scroll';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
@@ -103,4 +105,29 @@ test('a next page of one stage draws only its new cards: none of the other colum
   act(() => jest.advanceTimersByTime(300));
   for (const id of [100, 101, 102, 200, 201, 202]) expect(mockRenders.get(id)).toBe(before.get(id));
   expect([mockRenders.get(103), mockRenders.get(104)]).toEqual([1, 1]);
+});
+
+test('a part that fails to draw shows the failure card; "Tentar novamente" reloads and draws it again', () => {
+  let broken = true;
+  const Part = () => {
+    if (broken) throw new Error('bad record');
+    return <Text>Coluna</Text>;
+  };
+  const onRetry = jest.fn(() => {
+    broken = false;
+  });
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    render(
+      <FunnelFailureBoundary onRetry={onRetry}>
+        <Part />
+      </FunnelFailureBoundary>,
+    );
+    expect(screen.getByText(FUNNEL_VIEW_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Coluna')).toBeTruthy();
+  } finally {
+    quiet.mockRestore();
+  }
 });

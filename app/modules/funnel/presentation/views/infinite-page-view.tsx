@@ -81,6 +81,9 @@ export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, 
     const page = clamp(latest.current.pageInFront());
     lastReported.current = page;
     scrollTo(page, false);
+    // The browser may clamp the first try to the old content width; once more after it grew.
+    const frame = requestAnimationFrame(() => scrollTo(clamp(latest.current.pageInFront()), false));
+    return () => cancelAnimationFrame(frame);
   }, [mounted, pageWidth, clamp, scrollTo]);
 
   useEffect(() => {

@@ -69,7 +69,9 @@ export interface TableBody {
 const STAGE_COLUMN = 11;
 /** The funnel's deal-table requests, with the stage each asked for. */
 export async function tableRequests() {
-  const entries = (await sandbox.log({ instance: 'acme', method: 'POST', path: '/api/v2/datatable/deals' })).filter((entry) => entry.seq > homeMark);
+  const entries = (await sandbox.log({ instance: 'acme', method: 'POST', path: '/api/v2/datatable/deals' })).filter(
+    (entry) => entry.seq > homeMark && Array.isArray((entry.body as Partial<TableBody> | undefined)?.columns),
+  );
   return entries.map((entry) => {
     const body = entry.body as TableBody;
     return { stage: body.columns[STAGE_COLUMN].search.value, start: body.start, search: body.search.value, order: body.order[0], body };

@@ -63,3 +63,24 @@ test('a window resize lays the pages out again: the stage in front stays, its ca
     await screenshot(page, `funnel-width-${width}`);
   }
 });
+
+test('a scrolled long column, a wheel across the stages, then a search of two stages: the screen stays drawn, nothing logged', async () => {
+  const { page } = session;
+  await openFunnel(page);
+  await page.mouse.move(200, 600);
+  for (let i = 0; i < 4; i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+  for (let i = 0; i < 4; i += 1) {
+    await page.mouse.wheel(412, 0);
+    await page.waitForTimeout(400);
+  }
+  await assertFront(page, { stage: 5, cards: false }, session.problems, 'the last stage by wheel');
+  await page.getByTestId('funnel-search-input').fill('Souza');
+  await page.getByTestId('funnel-count').getByText(/etapas/).waitFor({ timeout: 8_000 });
+  await assertFront(page, { stage: 1, cards: true }, session.problems, 'the search');
+  await page.waitForTimeout(5_500);
+  await assertFront(page, { stage: 1, cards: true }, session.problems, '5 s later');
+  assert.match(await page.getByTestId('funnel-count').innerText(), /Encontramos 7 registros em 2 etapas/);
+});

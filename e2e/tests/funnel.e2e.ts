@@ -25,6 +25,7 @@ test('menu to the funnel; columns and stage names swipe together both ways; page
   await page.waitForTimeout(900);
   await until(async () => (await activeStage(page).innerText()) === 'Perdido', 'the strip to move back to the last stage');
   await page.getByTestId('stage-column-5').first().waitFor();
+  await until(async () => (await tableRequests()).some((r) => r.stage === '^5$'), 'the stage the names brought to load');
   await swipeColumns(page, 1);
   await until(async () => (await activeStage(page).innerText()) === 'Novo contato', 'the first stage again');
 

@@ -53,9 +53,13 @@ describe('carousels', () => {
       }
     };
     const heard: number[] = [];
-    carousel.subscribe((page) => heard.push(page));
+    const returns: boolean[] = [];
+    carousel.subscribe((page, returned) => {
+      heard.push(page);
+      returns.push(returned);
+    });
     mount(true);
-    return { carousel, sent, mount, heard };
+    return { carousel, sent, mount, heard, returns };
   };
 
   test.each([
@@ -72,7 +76,7 @@ describe('carousels', () => {
 
   test('list changes while the carousels are not on screen still land on the first stage when they come back', () => {
     const [a, b, c, d] = [stage(1), stage(2), stage(3), stage(4)];
-    const { carousel, sent, mount, heard } = driven([a, b, c]);
+    const { carousel, sent, mount, heard, returns } = driven([a, b, c]);
     carousel.settled('main', 1001);
     expect(carousel.stageAt(carousel.page)).toBe(c);
     mount(false);
@@ -84,6 +88,8 @@ describe('carousels', () => {
     expect(sent).toEqual({ header: [1001], main: [] });
     expect([carousel.page, carousel.stageAt(carousel.page)]).toEqual([996, a]);
     expect(heard).toEqual([1001, 998, 996]);
+    // Only the swipe asks for its stage's deals; after a list change the holder loads the first stage.
+    expect(returns).toEqual([false, true, true]);
     mount(true);
     carousel.returnToStart();
     expect(sent).toEqual({ header: [1001, 996], main: [996] });

@@ -31,14 +31,15 @@ export class FunnelCarousel {
   main: PageController | null = null;
   stages: StageModel[] = [];
   private front = 0;
-  private readonly listeners = new Set<(page: number) => void>();
+  private readonly listeners = new Set<(page: number, returned: boolean) => void>();
 
   /** The raw page index of the pair in front. */
   get page(): number {
     return this.front;
   }
 
-  subscribe = (listener: (page: number) => void): (() => void) => {
+  /** `returned` is true for the return to the first stage after a list change, false for a move. */
+  subscribe = (listener: (page: number, returned: boolean) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
@@ -89,6 +90,6 @@ export class FunnelCarousel {
     this.front = page;
     if (from !== 'header') this.header?.animateToPage(page);
     if (from !== 'main') this.main?.animateToPage(page);
-    for (const listener of [...this.listeners]) listener(page);
+    for (const listener of [...this.listeners]) listener(page, always);
   }
 }

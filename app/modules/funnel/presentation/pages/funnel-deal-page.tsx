@@ -89,34 +89,22 @@ function FunnelDealBody({ outer }: { outer: FunnelOuterScroll }) {
     return { existed: carousel.arrange(stages), stages };
   }, [carousel, stages, loading]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // A stage comes to the front, by whatever means: its deals, the holder's active stage, the bands back.
+  // A stage comes to the front, by whatever means: the holder's active stage, the bands back, and
+  // for a move its deals (after a list change the holder loads the first stage itself).
   useEffect(
     () =>
-      carousel.subscribe((page) => {
+      carousel.subscribe((page, returned) => {
         const stage = carousel.stageAt(page);
         if (!stage) return;
+        if (!returned) bloc.add(new LoadDealsByStageRequested({ stage, showLoader: true }));
         bloc.add(new OnChangeActiveStage(stage));
         outer.animateTo(0);
       }),
     [bloc, carousel, outer],
   );
-  const onMainPageChanged = useCallback(
-    (index: number) => {
-      const stage = carousel.stageAt(index);
-      if (stage && index !== carousel.page) bloc.add(new LoadDealsByStageRequested({ stage, showLoader: true }));
-      carousel.settled('main', index);
-    },
-    [bloc, carousel],
-  );
+  const onMainPageChanged = useCallback((index: number) => carousel.settled('main', index), [carousel]);
   const onHeaderPageChanged = useCallback((index: number) => carousel.settled('header', index), [carousel]);
-  const onTap = useCallback(
-    (index: number) => {
-      const stage = carousel.stageAt(index);
-      if (stage && index !== carousel.page) bloc.add(new LoadDealsByStageRequested({ stage, showLoader: true }));
-      carousel.select(index);
-    },
-    [bloc, carousel],
-  );
+  const onTap = useCallback((index: number) => carousel.select(index), [carousel]);
   const pageInFront = useCallback(() => carousel.page, [carousel]);
 
   // Once the new list is drawn (the carousels may mount only now), both go to the first stage.

@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BlocProvider } from '@/core/blocs/react';
 import { PageController } from '@/core/ui/pages/base/page-controller';
 import { DealModel } from '../../data/models/deal-model';
@@ -8,7 +9,9 @@ import { FunnelDealBloc } from '../blocs/funnel-deal-bloc';
 import { FunnelDealState } from '../blocs/funnel-deal-state';
 import { GlobalFunnelDealBloc } from '../blocs/global-funnel-deal-bloc';
 import { FunnelDealAnimatedPageView } from '../views/funnel-deal-animated-page-view';
+import { FUNNEL_VIEW_FAILED, FunnelFailureBoundary } from '../views/funnel-failure-boundary';
 import { FunnelOuterScroll } from '../views/funnel-outer-scroll';
+import { InfinitePageView } from '../views/infinite-page-view';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 // The list measures itself on a device; here it is given a screen's size.
@@ -103,4 +106,59 @@ test('a next page of one stage draws only its new cards: none of the other colum
   act(() => jest.advanceTimersByTime(300));
   for (const id of [100, 101, 102, 200, 201, 202]) expect(mockRenders.get(id)).toBe(before.get(id));
   expect([mockRenders.get(103), mockRenders.get(104)]).toEqual([1, 1]);
+});
+
+test('a part that fails to draw shows the failure card; "Tentar novamente" reloads and draws it again', () => {
+  let broken = true;
+  const Part = () => {
+    if (broken) throw new Error('bad record');
+    return <Text>Coluna</Text>;
+  };
+  const onRetry = jest.fn(() => {
+    broken = false;
+  });
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    render(
+      <FunnelFailureBoundary onRetry={onRetry}>
+        <Part />
+      </FunnelFailureBoundary>,
+    );
+    expect(screen.getByText(FUNNEL_VIEW_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Coluna')).toBeTruthy();
+  } finally {
+    quiet.mockRestore();
+  }
+});
+
+test('the page view builds only the pages near the one in front, opens on it, and reports the page a scroll rests on', () => {
+  const controller = new PageController(0);
+  const changed: number[] = [];
+  render(
+    <InfinitePageView
+      testID="pager"
+      controller={controller}
+      itemCount={2000}
+      pageWidth={400}
+      viewWidth={400}
+      pageInFront={() => 995}
+      scrollEnabled
+      onPageChanged={(page) => changed.push(page)}
+      renderPage={(index) => <Text>{`página ${index}`}</Text>}
+    />,
+  );
+  fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+  const built = () => screen.queryAllByText(/^página \d+$/).map((node) => Number(String(node.props.children).split(' ')[1]));
+  expect(built()).toEqual([993, 994, 995, 996, 997]);
+  expect(controller.page).toBe(995);
+
+  const scroller = screen.UNSAFE_getByType(ScrollView);
+  const scrollTo = (x: number) => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 800_000, height: 700 }, layoutMeasurement: { width: 400, height: 700 } } });
+  act(() => scrollTo(995.5 * 400));
+  expect(changed).toEqual([]);
+  act(() => scrollTo(996 * 400));
+  expect(changed).toEqual([996]);
+  expect(built()).toEqual([994, 995, 996, 997, 998]);
 });

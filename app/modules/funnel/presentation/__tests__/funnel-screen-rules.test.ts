@@ -8,6 +8,7 @@ import { orderIndexOf } from '../bottom-sheets/deal-order/deal-order-cubit';
 import { visibleFilterKeys } from '../bottom-sheets/funnel-filters/filters-select-mixins';
 import { carouselStart, FunnelCarousel } from '../pages/funnel-carousel';
 import { showsAppBarActions } from '../views/app-bar-funnel-view';
+import { FunnelOuterScroll, HEADER_BANDS_EXTENT } from '../views/funnel-outer-scroll';
 import { countMessage } from '../views/funnel-deal-count-msg-view';
 import { namePlacement } from '../views/list-stage-header-view';
 import { moneyOrDash, reservesLabel, responsibleOf, sinceOrDash } from '../widgets/deal-card-texts';
@@ -41,6 +42,59 @@ describe('carousels', () => {
     expect([single.startPage, single.basePage]).toEqual([0, 1]);
   });
 
+  /** A carousel whose two page views record where they are sent; `mounted` false detaches both. */
+  const driven = (stages: StageModel[]) => {
+    const carousel = new FunnelCarousel();
+    carousel.arrange(stages);
+    const sent: Record<'header' | 'main', number[]> = { header: [], main: [] };
+    const mount = (mounted: boolean) => {
+      for (const side of ['header', 'main'] as const) {
+        carousel[side]!.attach(mounted ? { scrollToPage: (page) => sent[side].push(page) } : null);
+      }
+    };
+    const heard: number[] = [];
+    const returns: boolean[] = [];
+    carousel.subscribe((page, returned) => {
+      heard.push(page);
+      returns.push(returned);
+    });
+    mount(true);
+    return { carousel, sent, mount, heard, returns };
+  };
+
+  test.each([
+    ['the columns come to rest', (c: FunnelCarousel) => c.settled('main', 1000), { header: [1000], main: [] }],
+    ['the names come to rest', (c: FunnelCarousel) => c.settled('header', 998), { header: [], main: [998] }],
+    ['a name is tapped', (c: FunnelCarousel) => c.select(1001), { header: [1001], main: [1001] }],
+    ['a view reports the page already in front (a drive arriving)', (c: FunnelCarousel) => c.settled('header', 999), { header: [], main: [] }],
+  ])('%s: the other carousel follows, nothing echoes back', (_name, act, expected) => {
+    const { carousel, sent, heard } = driven([stage(1), stage(2), stage(3)]);
+    act(carousel);
+    expect(sent).toEqual(expected);
+    expect(heard).toEqual(expected.main.length + expected.header.length > 0 ? [carousel.page] : []);
+  });
+
+  test('list changes while the carousels are not on screen still land on the first stage when they come back', () => {
+    const [a, b, c, d] = [stage(1), stage(2), stage(3), stage(4)];
+    const { carousel, sent, mount, heard, returns } = driven([a, b, c]);
+    carousel.settled('main', 1001);
+    expect(carousel.stageAt(carousel.page)).toBe(c);
+    mount(false);
+    for (const list of [[b, c], [a, b, c, d]]) {
+      carousel.arrange(list);
+      carousel.returnToStart();
+    }
+    // Nothing was there to scroll; the views take the page in front when laid out again.
+    expect(sent).toEqual({ header: [1001], main: [] });
+    expect([carousel.page, carousel.stageAt(carousel.page)]).toEqual([996, a]);
+    expect(heard).toEqual([1001, 998, 996]);
+    // Only the swipe asks for its stage's deals; after a list change the holder loads the first stage.
+    expect(returns).toEqual([false, true, true]);
+    mount(true);
+    carousel.returnToStart();
+    expect(sent).toEqual({ header: [1001, 996], main: [996] });
+  });
+
   test.each([
     [0, 0, false, 'center'],
     [1, 0, false, 'left'],
@@ -49,6 +103,27 @@ describe('carousels', () => {
     [2, 1, true, 'right'],
   ] as const)('stage %i with %i active (last %s) sits %s', (stageIndex, active, last, where) => {
     expect(namePlacement(stageIndex, active, last)).toBe(where);
+  });
+
+  test('the bands hide by what a column scrolls down and float back whole on any scroll up', () => {
+    jest.useFakeTimers();
+    try {
+      const outer = new FunnelOuterScroll();
+      outer.scrollBy(100);
+      expect(outer.offset).toBe(100);
+      outer.scrollBy(500);
+      expect(outer.offset).toBe(HEADER_BANDS_EXTENT);
+      outer.scrollBy(-3);
+      outer.scrollBy(-3);
+      jest.advanceTimersByTime(400);
+      expect(outer.offset).toBe(0);
+      outer.scrollBy(40);
+      outer.floatBack();
+      jest.advanceTimersByTime(400);
+      expect(outer.offset).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the app bar buttons show from 177.5 px and hide at 177.4', () => {

@@ -15,17 +15,34 @@ export function carouselStart(basePage: number, n: number): { startPage: number;
   return { startPage, pageOffset, basePage: n === 1 ? 1 : basePage };
 }
 
-/** The two carousels' shared bookkeeping: which one leads a gesture, and their controllers. */
+export type CarouselSide = 'header' | 'main';
+
+/**
+ * The one record of which page of the stage-name and deal-column carousels is in front. Both
+ * carousels report the page they come to rest on and are driven from here, so a name is never
+ * highlighted over another stage's column; a carousel that is not on screen takes the page in
+ * front when it is laid out again.
+ */
 export class FunnelCarousel {
   basePage = BASE_PAGE;
   pageOffset = 0;
   startPage = 0;
-  touchOrigin: '' | 'header' | 'main' = '';
-  pageAtPointerDown = 0;
-  pageAtPointerUp = 0;
   header: PageController | null = null;
   main: PageController | null = null;
   stages: StageModel[] = [];
+  private front = 0;
+  private readonly listeners = new Set<(page: number, returned: boolean) => void>();
+
+  /** The raw page index of the pair in front. */
+  get page(): number {
+    return this.front;
+  }
+
+  /** `returned` is true for the return to the first stage after a list change, false for a move. */
+  subscribe = (listener: (page: number, returned: boolean) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /** Lays the carousels out for a stage list; true when controllers already existed (they then return to the start). */
   arrange(stages: StageModel[]): boolean {
@@ -37,19 +54,25 @@ export class FunnelCarousel {
     if (!this.header && !this.main) {
       this.header = new PageController(start.startPage);
       this.main = new PageController(start.startPage);
+      this.front = start.startPage;
       return false;
     }
     return true;
   }
 
-  /** A gesture began on one carousel: it leads until a gesture begins on the other. */
-  lead(origin: 'header' | 'main', page: number): void {
-    this.touchOrigin = origin;
-    this.pageAtPointerDown = Math.round(page);
+  /** Back to the first stage; the listeners hear of it even when it was in front already. */
+  returnToStart(): void {
+    this.moveTo(this.startPage, null, true);
   }
 
-  lift(page: number): void {
-    this.pageAtPointerUp = Math.round(page);
+  /** A carousel came to rest on `page` (a swipe, a drag, a wheel): the other one follows. */
+  settled(side: CarouselSide, page: number): void {
+    this.moveTo(page, side, false);
+  }
+
+  /** A stage name was tapped: both carousels go to its page. */
+  select(page: number): void {
+    this.moveTo(page, null, false);
   }
 
   stageAt(index: number): StageModel | undefined {
@@ -57,7 +80,16 @@ export class FunnelCarousel {
   }
 
   dispose(): void {
+    this.listeners.clear();
     this.header?.dispose();
     this.main?.dispose();
+  }
+
+  private moveTo(page: number, from: CarouselSide | null, always: boolean): void {
+    if (page === this.front && !always) return;
+    this.front = page;
+    if (from !== 'header') this.header?.animateToPage(page);
+    if (from !== 'main') this.main?.animateToPage(page);
+    for (const listener of [...this.listeners]) listener(page, always);
   }
 }

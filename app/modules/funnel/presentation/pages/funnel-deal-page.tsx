@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useLoggedSession } from '@/core/blocs/app/logged-session';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/blocs/react';
@@ -8,12 +8,13 @@ import { showErrorDialog } from '@/core/ui/alerts/show-app-dialog';
 import { useDebouncer } from '@/core/utils/debouncer';
 import { Basepage } from '@/core/ui/pages/base/basepage';
 import type { StageModel } from '../../data/models/stage-model';
-import { FunnelDealOnReloadRequest, FunnelDealStarted, LoadDealsByStageRequested } from '../blocs/funnel-deal-event';
+import { FunnelDealOnReloadRequest, FunnelDealStarted, LoadDealsByStageRequested, OnChangeActiveStage } from '../blocs/funnel-deal-event';
 import { FunnelDealBloc } from '../blocs/funnel-deal-bloc';
 import { GlobalFunnelDealBloc } from '../blocs/global-funnel-deal-bloc';
 import { AppBarFunnelView } from '../views/app-bar-funnel-view';
 import { FunnelDealAnimatedPageView, SkeletonLoadingDealView } from '../views/funnel-deal-animated-page-view';
 import { FunnelDealCountMsgView } from '../views/funnel-deal-count-msg-view';
+import { FunnelFailureBoundary } from '../views/funnel-failure-boundary';
 import { FunnelDealSectionSearchView } from '../views/funnel-deal-section-search-view';
 import { useFunnelFiltersKey } from '../views/funnel-filters-key';
 import { COUNTS_BAND, FunnelOuterScroll, NAMES_BAND, SEARCH_BAND } from '../views/funnel-outer-scroll';
@@ -23,7 +24,6 @@ import { NoResultWidget } from '../widgets/no-result-widget';
 import { FunnelCarousel } from './funnel-carousel';
 
 const BACKGROUND = '#EEF2F9';
-const RETURN_MS = 300;
 
 /** The sales funnel: one column of deal cards per stage, in a carousel that wraps around. */
 export function FunnelDealPage() {
@@ -81,10 +81,7 @@ function FunnelDealBody({ outer }: { outer: FunnelOuterScroll }) {
   const loading = useBlocSelector(FunnelDealBloc, (s) => s.funnelStageListLoading);
   const [carousel] = useState(() => new FunnelCarousel());
   useEffect(() => () => carousel.dispose(), [carousel]);
-  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (returnTimer.current) clearTimeout(returnTimer.current);
-  }, []);
+  const activePage = useSyncExternalStore(carousel.subscribe, () => carousel.page, () => carousel.page);
 
   // The layout follows the selected stage list and loading flag, as the carousels are rebuilt.
   const layout = useMemo(() => {
@@ -92,71 +89,65 @@ function FunnelDealBody({ outer }: { outer: FunnelOuterScroll }) {
     return { existed: carousel.arrange(stages), stages };
   }, [carousel, stages, loading]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEffect(() => {
-    if (!layout.existed) return;
-    const frame = requestAnimationFrame(() => {
-      carousel.header?.animateToPage(carousel.startPage);
-      carousel.main?.animateToPage(carousel.startPage);
-      outer.animateTo(0);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [layout, carousel, outer]);
+  // A stage comes to the front, by whatever means: the holder's active stage, the bands back, and
+  // for a move its deals (after a list change the holder loads the first stage itself).
+  useEffect(
+    () =>
+      carousel.subscribe((page, returned) => {
+        const stage = carousel.stageAt(page);
+        if (!stage) return;
+        if (!returned) bloc.add(new LoadDealsByStageRequested({ stage, showLoader: true }));
+        bloc.add(new OnChangeActiveStage(stage));
+        outer.animateTo(0);
+      }),
+    [bloc, carousel, outer],
+  );
+  const onMainPageChanged = useCallback((index: number) => carousel.settled('main', index), [carousel]);
+  const onHeaderPageChanged = useCallback((index: number) => carousel.settled('header', index), [carousel]);
+  const onTap = useCallback((index: number) => carousel.select(index), [carousel]);
+  const pageInFront = useCallback(() => carousel.page, [carousel]);
 
-  const onHeaderPointerDown = () => carousel.lead('header', carousel.header?.page ?? 0);
-  const onHeaderPointerUp = () => carousel.lift(carousel.header?.page ?? 0);
-  // Touch, mouse or wheel: the first scroll of a gesture on the columns makes them lead.
-  const onMainUserScroll = () => {
-    if (carousel.touchOrigin !== 'main') carousel.lead('main', carousel.main?.page ?? 0);
-  };
-  const onHeaderUserScroll = () => {
-    if (carousel.touchOrigin !== 'header') onHeaderPointerDown();
-  };
-  const onMainPageChanged = (index: number) => {
-    const stage = carousel.stageAt(index);
-    if (stage) bloc.add(new LoadDealsByStageRequested({ stage, showLoader: true }));
-    if (carousel.touchOrigin === 'main') {
-      carousel.header?.animateToPage(index);
-      if (returnTimer.current) clearTimeout(returnTimer.current);
-      returnTimer.current = setTimeout(() => {
-        carousel.lift(carousel.main?.page ?? 0);
-        if (carousel.pageAtPointerUp !== carousel.pageAtPointerDown && outer.attached) outer.animateTo(0);
-        carousel.lead('main', carousel.pageAtPointerUp);
-      }, RETURN_MS);
-    }
-  };
-  const onHeaderPageChanged = (index: number) => {
-    if (carousel.touchOrigin === 'header') carousel.main?.animateToPage(index);
-  };
+  // Once the new list is drawn (the carousels may mount only now), both go to the first stage.
+  useEffect(() => {
+    if (stages.length === 0) return;
+    const frame = requestAnimationFrame(() => carousel.returnToStart());
+    return () => cancelAnimationFrame(frame);
+  }, [layout, carousel, stages.length]);
 
   const ready = !loading && stages.length > 0 && carousel.header && carousel.main;
   return (
     <View style={styles.fill}>
       <HeaderBands
         outer={outer}
+        ready={Boolean(ready)}
         names={
           ready ? (
-            <ListStageHeaderView
-              stages={layout.stages}
-              controller={carousel.header!}
-              onPointerDown={onHeaderPointerDown}
-              onPointerUp={onHeaderPointerUp}
-              onPageChanged={onHeaderPageChanged}
-              onUserScroll={onHeaderUserScroll}
-            />
+            <FunnelFailureBoundary testID="stage-header-failed">
+              <ListStageHeaderView
+                stages={layout.stages}
+                controller={carousel.header!}
+                activePage={activePage}
+                pageInFront={pageInFront}
+                onPageChanged={onHeaderPageChanged}
+                onTap={onTap}
+              />
+            </FunnelFailureBoundary>
           ) : (
             <HeaderStageBlankWidget />
           )
         }
       />
-      <View style={styles.fill}>
+      <UpwardScrollArea outer={outer}>
         {ready ? (
-          <DealColumns stages={layout.stages} carousel={carousel} outer={outer} onPageChanged={onMainPageChanged} onUserScroll={onMainUserScroll} />
+          <FunnelFailureBoundary>
+            <DealColumns stages={layout.stages} carousel={carousel} outer={outer} pageInFront={pageInFront} onPageChanged={onMainPageChanged} />
+          </FunnelFailureBoundary>
         ) : loading ? (
           <SkeletonLoadingDealView />
         ) : (
           <NoResultWidget message="Não encontramos nenhum resultado." />
         )}
-      </View>
+      </UpwardScrollArea>
     </View>
   );
 }
@@ -165,14 +156,14 @@ function DealColumns({
   stages,
   carousel,
   outer,
+  pageInFront,
   onPageChanged,
-  onUserScroll,
 }: {
   stages: StageModel[];
   carousel: FunnelCarousel;
   outer: FunnelOuterScroll;
+  pageInFront: () => number;
   onPageChanged: (index: number) => void;
-  onUserScroll: () => void;
 }) {
   const { width } = useWindowDimensions();
   const n = stages.length;
@@ -183,10 +174,9 @@ function DealColumns({
       itemCount={n === 1 ? 2 : ENDLESS_PAGES}
       pageWidth={width}
       viewWidth={width}
+      pageInFront={pageInFront}
       scrollEnabled={n >= 2}
-      extraData={stages}
       onPageChanged={onPageChanged}
-      onUserScroll={onUserScroll}
       renderPage={(index) => (
         <FunnelDealAnimatedPageView
           stage={stages[((index % n) + n) % n]}
@@ -201,8 +191,46 @@ function DealColumns({
   );
 }
 
+/**
+ * The columns' area: an upward wheel or finger anywhere over it, also over an empty or short
+ * column that cannot scroll, floats the header bands back.
+ */
+function UpwardScrollArea({ outer, children }: { outer: FunnelOuterScroll; children: React.ReactNode }) {
+  const area = useRef<View>(null);
+  const touchY = useRef<number | null>(null);
+  useEffect(() => {
+    const node = area.current as unknown as { addEventListener?: HTMLElement['addEventListener']; removeEventListener?: HTMLElement['removeEventListener'] } | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener || !node.removeEventListener) return;
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY < 0 && Math.abs(event.deltaY) >= Math.abs(event.deltaX)) outer.floatBack();
+    };
+    node.addEventListener('wheel', onWheel, { passive: true });
+    return () => node.removeEventListener?.('wheel', onWheel);
+  }, [outer]);
+  return (
+    <View
+      ref={area}
+      style={styles.fill}
+      onTouchStart={(event) => {
+        touchY.current = event.nativeEvent.pageY;
+      }}
+      onTouchMove={(event) => {
+        if (touchY.current !== null && event.nativeEvent.pageY - touchY.current > 12) {
+          touchY.current = null;
+          outer.floatBack();
+        }
+      }}
+      onTouchEnd={() => {
+        touchY.current = null;
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The three header bands; they slide away as a column scrolls down and float back as it scrolls up. */
-function HeaderBands({ outer, names }: { outer: FunnelOuterScroll; names: React.ReactNode }) {
+function HeaderBands({ outer, names, ready }: { outer: FunnelOuterScroll; names: React.ReactNode; ready: boolean }) {
   const offset = useSyncExternalStore(outer.subscribe, () => outer.offset, () => outer.offset);
   const pinned = useBlocSelector(FunnelDealBloc, (s) => s.forcePinnedSectionInputSearch);
   const debouncer = useDebouncer();
@@ -212,7 +240,7 @@ function HeaderBands({ outer, names }: { outer: FunnelOuterScroll; names: React.
   useEffect(() => {
     fade.setValue(0);
     Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [names, fade]);
+  }, [ready, fade]);
   return (
     <View testID="funnel-header-bands">
       <View style={{ height: SEARCH_BAND - searchHidden, overflow: 'hidden' }}>

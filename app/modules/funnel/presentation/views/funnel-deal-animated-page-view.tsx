@@ -10,6 +10,7 @@ import { LoadDealsByStageRequested, NextPageDealsByStageRequested } from '../blo
 import { FunnelDealBloc } from '../blocs/funnel-deal-bloc';
 import { DealCardSkeletonWidget, DealCardWidget } from '../widgets/deal-card-widget';
 import { NoResultWidget } from '../widgets/no-result-widget';
+import { FunnelFailureBoundary } from './funnel-failure-boundary';
 import type { FunnelOuterScroll } from './funnel-outer-scroll';
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -34,19 +35,44 @@ export const FunnelDealAnimatedPageView = memo(function FunnelDealAnimatedPageVi
   const { controller, index, basePage, pageOffset } = props;
   // Before the carousel has its size, the column sits where the start page puts it.
   const [scale] = useState(() => new Animated.Value(columnScale((controller.page ?? basePage - pageOffset) - index)));
+  // The browser's list measures its width through the scale: once the column rests in front
+  // at full size, its list is drawn again so its cards take the whole width.
+  const [restTick, setRestTick] = useState(0);
   useEffect(() => {
-    const update = () => scale.setValue(columnScale(controller.page - index));
+    let resting = Math.abs(controller.page - index) < 0.001;
+    const update = () => {
+      const d = controller.page - index;
+      scale.setValue(columnScale(d));
+      const now = Math.abs(d) < 0.001;
+      if (now && !resting) setRestTick((t) => t + 1);
+      resting = now;
+    };
     update();
     return controller.addListener(update);
   }, [controller, index, scale]);
   return (
     <Animated.View style={[styles.fill, { transform: [{ scale }] }]} testID={`deal-column-${index}`}>
-      <FunnelDealColumn stage={props.stage} outer={props.outer} />
+      <FunnelColumnBoundary stage={props.stage}>
+        <FunnelDealColumn stage={props.stage} outer={props.outer} restTick={restTick} />
+      </FunnelColumnBoundary>
     </Animated.View>
   );
 });
 
-const FunnelDealColumn = memo(function FunnelDealColumn({ stage, outer }: { stage: StageModel; outer: FunnelOuterScroll }) {
+/** A column that fails to draw shows its own failure; another try reloads the stage. */
+function FunnelColumnBoundary({ stage, children }: { stage: StageModel; children: React.ReactNode }) {
+  const bloc = useBloc(FunnelDealBloc);
+  return (
+    <FunnelFailureBoundary
+      testID={`stage-column-failed-${stage.id}`}
+      onRetry={() => bloc.add(new LoadDealsByStageRequested({ stage, showLoader: true, forceReload: true }))}
+    >
+      {children}
+    </FunnelFailureBoundary>
+  );
+}
+
+const FunnelDealColumn = memo(function FunnelDealColumn({ stage, outer, restTick }: { stage: StageModel; outer: FunnelOuterScroll; restTick: number }) {
   const bloc = useBloc(FunnelDealBloc);
   const id = String(stage.id);
   const deals = useBlocSelector(FunnelDealBloc, (s) => s.dealPerStageIdList[id]);
@@ -103,7 +129,7 @@ const FunnelDealColumn = memo(function FunnelDealColumn({ stage, outer }: { stag
       if (deals && row < deals.length) return <DealCardWidget deal={deals[row]} stages={stages} />;
       return <View style={styles.footer}>{loadingNextPage ? <AppSpinner size={28} strokeWidth={4} color={CustomColors.lightBlue} /> : null}</View>;
     },
-    [deals, stages, loadingNextPage],
+    [deals, stages, loadingNextPage, restTick], // eslint-disable-line react-hooks/exhaustive-deps
   );
 
   let content: React.ReactNode;

@@ -12,6 +12,7 @@ export class FunnelOuterScroll {
   private value = 0;
   private readonly listeners = new Set<() => void>();
   private animation: ReturnType<typeof setInterval> | null = null;
+  private target: number | null = null;
   attached = true;
 
   get offset(): number {
@@ -30,9 +31,21 @@ export class FunnelOuterScroll {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** A column scrolled by `delta`: down hides the bands by as much, any scroll up floats them back whole. */
   scrollBy(delta: number): void {
+    if (delta < 0) {
+      this.floatBack();
+      return;
+    }
+    if (delta === 0) return;
     this.stopAnimation();
     this.jumpTo(this.value + delta);
+  }
+
+  /** The bands slide back into view (once: a return under way goes on). */
+  floatBack(): void {
+    if (this.value === 0 || this.target === 0) return;
+    this.animateTo(0);
   }
 
   /** Eases to `offset` over `ms` (the standard ease curve's shape, approximated). */
@@ -41,6 +54,7 @@ export class FunnelOuterScroll {
     const from = this.value;
     const start = Date.now();
     if (from === offset) return;
+    this.target = offset;
     this.animation = setInterval(() => {
       const t = Math.min(1, (Date.now() - start) / ms);
       const eased = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
@@ -58,5 +72,6 @@ export class FunnelOuterScroll {
   private stopAnimation(): void {
     if (this.animation !== null) clearInterval(this.animation);
     this.animation = null;
+    this.target = null;
   }
 }

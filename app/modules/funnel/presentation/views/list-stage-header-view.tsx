@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { useBloc, useBlocSelector } from '@/core/blocs/react';
@@ -9,7 +9,7 @@ import type { PageController } from '@/core/ui/pages/base/page-controller';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import type { StageModel } from '../../data/models/stage-model';
-import { FunnelDealAppliedOrderStage, OnChangeActiveStage } from '../blocs/funnel-deal-event';
+import { FunnelDealAppliedOrderStage } from '../blocs/funnel-deal-event';
 import { FunnelDealBloc } from '../blocs/funnel-deal-bloc';
 import { DealOrderBottomSheet } from '../bottom-sheets/deal-order/deal-order-bottom-sheet';
 import { InfinitePageView } from './infinite-page-view';
@@ -30,46 +30,40 @@ export const ENDLESS_PAGES = 2000;
 
 export interface ListStageHeaderViewProps {
   stages: StageModel[];
-  onPointerDown: () => void;
-  onPointerUp: () => void;
   controller: PageController;
+  /** The raw page of the stage in front; its name is the highlighted one. */
+  activePage: number;
+  pageInFront: () => number;
   onPageChanged: (index: number) => void;
-  onUserScroll?: () => void;
+  onTap: (page: number) => void;
 }
 
 /** The strip of stage names that moves in step with the deal columns. */
-export function ListStageHeaderView({ stages, onPointerDown, onPointerUp, controller, onPageChanged, onUserScroll }: ListStageHeaderViewProps) {
-  const bloc = useBloc(FunnelDealBloc);
+export function ListStageHeaderView({ stages, controller, activePage, pageInFront, onPageChanged, onTap }: ListStageHeaderViewProps) {
   const { width } = useWindowDimensions();
-  const [currentPage, setCurrentPage] = useState(controller.initialPage);
   const n = stages.length;
   const pageWidth = width * HEADER_VIEWPORT_FRACTION;
-  const settle = (page: number) => {
-    onPageChanged(page);
-    setCurrentPage(page);
-    if (n > 0) bloc.add(new OnChangeActiveStage(stages[mod(page, n)]));
-  };
+  const active = mod(activePage, n);
   return (
-    <View style={styles.strip} onTouchStart={onPointerDown} onTouchEnd={onPointerUp} onPointerDown={onPointerDown} onPointerUp={onPointerUp} testID="stage-header">
+    <View style={styles.strip} testID="stage-header">
       <InfinitePageView
         controller={controller}
-        itemCount={n === 1 ? 1 : ENDLESS_PAGES}
+        itemCount={n === 1 ? 2 : ENDLESS_PAGES}
         pageWidth={pageWidth}
         viewWidth={width}
+        pageInFront={pageInFront}
         scrollEnabled={n >= 2}
-        extraData={currentPage}
-        onPageChanged={settle}
-        onUserScroll={onUserScroll}
+        onPageChanged={onPageChanged}
         renderPage={(index) => (
           <ListStageHeaderItemWidget
             stage={stages[mod(index, n)]}
-            isActive={mod(index, n) === mod(currentPage, n)}
+            isActive={mod(index, n) === active}
             isLast={mod(index, n) === n - 1}
-            activeIndex={mod(currentPage, n)}
+            activeIndex={active}
             stageIndex={mod(index, n)}
             pageIndex={index}
-            isCurrent={index === currentPage}
-            onTap={(page) => controller.animateToPage(page)}
+            isCurrent={index === activePage}
+            onTap={onTap}
           />
         )}
       />

@@ -1,0 +1,4 @@
+// @app-custom false
+import { moveTable } from '../support/funnel-moves';
+
+moveTable('touch swipe');

@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { brandFont } from './brand-font.config';
 
 // Every build setting comes from the environment at build time, so one code base can be
 // pointed at any firm's servers. Nothing here is ever logged.
@@ -35,6 +36,20 @@ function appLinkFilters(domain: string): NonNullable<ExpoConfig['android']>['int
   ];
 }
 
+// The brand font is embedded in the phone apps, so it is registered before the first screen:
+// Android as one font family with a file per weight, iOS by its files (the family they carry).
+const font = brandFont(process.env);
+const fontFiles = Object.values(font.embedded);
+const fontPlugin: [string, unknown] = [
+  'expo-font',
+  {
+    ios: { fonts: fontFiles },
+    android: {
+      fonts: [{ fontFamily: font.family, fontDefinitions: Object.entries(font.embedded).map(([weight, path]) => ({ path, weight: Number(weight) })) }],
+    },
+  },
+];
+
 const config: ExpoConfig = {
   name: env('APP_COMPANY_NAME', 'Talvenio Vendas') || 'Talvenio Vendas',
   slug: 'talvenio-vendas',
@@ -54,7 +69,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-sharing',
     '@react-native-community/datetimepicker',
-    'expo-font',
+    fontPlugin,
     'expo-status-bar',
     'expo-video',
     'expo-image',
@@ -71,6 +86,7 @@ const config: ExpoConfig = {
     webCrmUrl: env('WEB_CRM_URL'),
     // Base address of the users' pictures (photo and cover file names are appended).
     contentHostUrl: env('CONTENT_HOST_URL'),
+    brandFontFamily: font.family,
     webCrmBridge: env('WEB_CRM_BRIDGE', 'flutter_inappwebview.callHandler'),
     appInstance: env('APP_INSTANCE'),
     appCompanyName: env('APP_COMPANY_NAME'),

@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1', '^brand-font/(.*)$': '<rootDir>/assets/fonts/Urbanist-$1.ttf' },
   // Only *.test files are suites; helpers may sit beside them in __tests__/.
   // CI runs a fresh clone with a cold transform cache: the first render of a suite can take
   // seconds, so the default 5 s limit fails sound tests there. A hang still fails.

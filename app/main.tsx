@@ -4,13 +4,14 @@ import { registerRootComponent } from 'expo';
 import { AppLogic } from '@/core/config/app-logic';
 import { App } from '@/app/app';
 import { SettingsError } from '@/core/config/address-settings';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import { logger } from '@/core/utils/logger';
 
 /** A build with a bad host setting says so instead of staying blank. */
 function SettingsRefused({ message }: { message: string }) {
   return (
     <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
-      <Text accessibilityRole="alert">{`Configuração inválida deste aplicativo. ${message}`}</Text>
+      <Text accessibilityRole="alert" style={{ fontFamily: AppStyle.fontFamily() }}>{`Configuração inválida deste aplicativo. ${message}`}</Text>
     </View>
   );
 }
@@ -36,6 +37,8 @@ export function main(): void {
       .then(({ installUiGallery }) => installUiGallery())
       .catch((error: unknown) => logger.warn('ui gallery could not be loaded', error));
   }
+  // The brand font is registered before anything draws text; its files are not waited for.
+  AppStyle.registerBrandFont();
   // The first screen renders as soon as the container is filled; nothing else is waited for.
   registerRootComponent(rootOf());
 }

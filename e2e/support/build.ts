@@ -7,7 +7,7 @@ import { buildEnv } from '../../sandbox/demo-env';
 export const ROOT = join(__dirname, '..', '..');
 
 /** What goes into the web bundle; tests and test helpers do not. */
-const SOURCES = ['app', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const SOURCES = ['app', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'brand-font.config.js', 'package-lock.json'];
 const SKIP = /(^|\/)(__tests__|test-support)(\/|$)|\.test\.tsx?$/;
 
 function files(path: string): string[] {

@@ -282,7 +282,7 @@ for (const failure of [
     await pickFromGallery(page, { name: 'eu.png', mimeType: 'image/png', buffer: PNG });
     await page.getByText('Falha ao atualizar foto, tente novamente.').waitFor({ timeout: 8000 });
     const src = await page.getByTestId('user-cover-image').locator('img').getAttribute('src');
-    assert.match(src ?? '', /\/profile\/acme-1-0\.svg\?cache=\d+$/);
+    assert.match(src ?? '', /\/user_photos\/mariana\.png\?cache=\d+$/);
     const uploads = await sandbox.log(SAVE);
     assert.ok(uploads.length > 0);
     if ('drop' in failure.scenario) assert.ok(uploads.every((entry) => entry.dropped), 'every try was dropped');

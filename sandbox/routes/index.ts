@@ -7,7 +7,6 @@ import web from './web';
 import webCrm from './web-crm';
 import shell from './shell';
 import catalogue from './catalogue';
-import home from './home';
 import sitePlan from './site-plan';
 import media from './media';
 
@@ -35,6 +34,5 @@ export const routes: FastifyPluginAsync[] = [
   catalogue,
   media,
   funnel,
-  home,
   sitePlan,
 ];

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { errorBody, requireUser, SandboxHttpError, userTokenOf } from '../context';
 import { loadFixture, type SandboxUser } from '../fixtures';
@@ -31,22 +33,26 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 type ProfileFixture = Record<string, Record<string, Body>>;
 
-/** Profile data and photos the users changed, per firm and user, from the seed at each reset. */
+// The seeded users' pictures are the app's own demo portraits.
+const PORTRAITS: Record<string, string> = {
+  'mariana.png': 'broker1.png',
+  'fernanda.png': 'broker2.png',
+};
+
+/**
+ * Profile data and pictures per firm and user, from the seed at each reset. Pictures live on the
+ * content host under "/user_photos/": a user's `cover` names the file there, `photo` the same
+ * file from the host's root ("user_photos/" + file), so the home and the profile show one picture.
+ */
 class ProfileStore {
   private profiles: ProfileFixture = {};
-  readonly photos = new Map<string, { type: string; data: Buffer }>();
+  private readonly uploads = new Map<string, { type: string; data: Buffer }>();
   private counter = 0;
 
   reset(): void {
     this.profiles = loadFixture<ProfileFixture>('profile');
-    this.photos.clear();
+    this.uploads.clear();
     this.counter = 0;
-    for (const [instance, users] of Object.entries(this.profiles)) {
-      if (instance.startsWith('_')) continue;
-      for (const [id, profile] of Object.entries(users)) {
-        if (typeof profile.photo === 'string') this.photos.set(profile.photo, { type: 'image/svg+xml', data: Buffer.from(avatarSvg(id)) });
-      }
-    }
   }
 
   of(instance: string | null, user: SandboxUser): Body {
@@ -54,18 +60,24 @@ class ProfileStore {
     return (firm[String(user.id)] ??= {});
   }
 
+  /** A picture of the content host by its file name. */
+  picture(file: string): { type: string; data: Buffer } | undefined {
+    const upload = this.uploads.get(file);
+    if (upload) return upload;
+    const portrait = PORTRAITS[file];
+    return portrait ? { type: 'image/png', data: readFileSync(join(__dirname, '..', '..', 'assets', 'img', portrait)) } : undefined;
+  }
+
   storePhoto(instance: string | null, user: SandboxUser, file: { contentType: string; data: Buffer }): string {
     const extension = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' }[file.contentType] ?? 'bin';
-    const name = `profile/${instance}-${user.id}-${++this.counter}.${extension}`;
-    this.photos.set(name, { type: file.contentType, data: file.data });
-    this.of(instance, user).photo = name;
+    const name = `${instance}-${user.id}-${++this.counter}.${extension}`;
+    this.uploads.set(name, { type: file.contentType, data: file.data });
+    const profile = this.of(instance, user);
+    profile.photo = `user_photos/${name}`;
+    profile.cover = name;
     return name;
   }
 }
-
-const avatarSvg = (id: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="#8FA7C9"/>` +
-  `<text x="48" y="60" font-size="40" text-anchor="middle" fill="#fff">${id}</text></svg>`;
 
 /** The form keys the profile save may change; the group and the password are handled apart. */
 const PROFILE_KEYS = new Set([
@@ -185,10 +197,11 @@ const session: FastifyPluginAsync = async (app) => {
     return profileOf(user, profiles.of(request.instance, user));
   });
 
-  app.get<{ Params: { file: string } }>('/profile/:file', async (request, reply) => {
-    const photo = profiles.photos.get(`profile/${request.params.file}`);
-    if (request.instance !== null || !photo) return reply.code(404).send(errorBody('Recurso não encontrado'));
-    return reply.type(photo.type).send(photo.data);
+  // The content host's user pictures, on the plain host.
+  app.get<{ Params: { file: string } }>('/user_photos/:file', async (request, reply) => {
+    const picture = profiles.picture(request.params.file);
+    if (request.instance !== null || !picture) return reply.code(404).send(errorBody('Arquivo não encontrado'));
+    return reply.type(picture.type).header('Cache-Control', 'no-store').send(picture.data);
   });
 
   app.put('/api/v1/users/me', { config: { api: 'v1' } }, async (request) => {

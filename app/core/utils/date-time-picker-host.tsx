@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { datePickerColors } from './date-time-picker';
 import { registerDateTimePickerHost, type HostPickRequest } from './date-time-picker-host-registry';
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { borderRadius: 8, padding: 12, backgroundColor: datePickerColors.background },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, padding: 12 },
-  action: { fontWeight: '600', color: datePickerColors.textButton },
+  action: { fontFamily: AppStyle.fontFamily(), fontWeight: '600', color: datePickerColors.textButton },
 });

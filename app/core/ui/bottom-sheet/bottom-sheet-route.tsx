@@ -231,9 +231,12 @@ export function BottomSheetRoute(props: Props) {
               backgroundColor: background ?? options.backgroundColor ?? '#FFFFFF',
               transform: [{ translateY }],
             },
+            options.fullScreen ? { height: windowHeight } : null,
           ]}
         >
-          <View style={{ paddingBottom: options.keyboardInset === false ? 0 : keyboard }}>{renderContent(entry, controls)}</View>
+          <View style={[{ paddingBottom: options.keyboardInset === false ? 0 : keyboard }, options.fullScreen ? styles.grow : null]}>
+            {renderContent(entry, controls)}
+          </View>
         </Animated.View>
       </View>
     </ModalRouteContext.Provider>
@@ -272,5 +275,6 @@ export function DialogRoute(props: Props) {
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  grow: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

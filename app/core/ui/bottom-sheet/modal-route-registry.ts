@@ -32,6 +32,8 @@ export interface SheetOptions {
   barrierColor?: string;
   /** Pad the content at the bottom by the keyboard's height. */
   keyboardInset?: boolean;
+  /** As high as the window, the content filling it (a full-screen viewer); else as high as the content. */
+  fullScreen?: boolean;
 }
 
 export interface DialogOptions {

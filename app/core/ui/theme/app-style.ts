@@ -1,8 +1,9 @@
 import { Platform, type TextStyle } from 'react-native';
+import { brandFontFamily, registerBrandFont } from './brand-font';
 
 export interface AppThemeData {
-  /** Family every text asks for; undefined means the platform's own font. */
-  fontFamily: string | undefined;
+  /** Family every text asks for. */
+  fontFamily: string;
   bodyLarge: TextStyle;
   bodyMedium: TextStyle;
   bodySmall: TextStyle;
@@ -10,37 +11,38 @@ export interface AppThemeData {
   splash: false;
 }
 
-// The brand font files are not part of the repository. The family name is a setting; until a
-// build registers the font (expo-font) the platform font stands in. On the web the family
-// heads a CSS stack, so a missing font simply falls through.
-const settings = {
-  brandFontFamily: 'SVN-Gilroy',
-  brandFontLoaded: false,
-};
+// One family for every text: the brand font of the build (brand-font.config.js), embedded in the
+// phone apps. In the browser it heads a CSS stack, so text shows in the fallback until its file
+// has arrived.
+const family = brandFontFamily();
 
 const WEB_STACK = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
-function fontFamily(): string | undefined {
-  if (Platform.OS === 'web') return `"${settings.brandFontFamily}", ${WEB_STACK}`;
-  // Asking native text for an unregistered family logs errors on iOS; use it only once loaded.
-  return settings.brandFontLoaded ? settings.brandFontFamily : undefined;
+function fontFamily(): string {
+  return Platform.OS === 'web' ? `"${family}", ${WEB_STACK}` : family;
 }
 
 export const AppStyle = {
-  /** Called by whoever loads the brand font files (expo-font) once they are registered. */
-  setBrandFont(family: string, loaded: boolean): void {
-    settings.brandFontFamily = family;
-    settings.brandFontLoaded = loaded;
+  /** Registers the brand font's files; called before the first screen renders. */
+  registerBrandFont(): void {
+    registerBrandFont();
   },
   get brandFontFamily(): string {
-    return settings.brandFontFamily;
+    return family;
   },
   fontFamily,
+  /**
+   * What every text field adds to its own style: the brand family, and no focus outline (the
+   * browser draws its ring over the field's own border; fields show focus with that border).
+   */
+  inputText(): TextStyle {
+    return { fontFamily: fontFamily(), outlineWidth: 0 };
+  },
   toThemeData(): AppThemeData {
-    const family = fontFamily();
-    const base: TextStyle = family ? { fontFamily: family, fontWeight: '500' } : { fontWeight: '500' };
+    const current = fontFamily();
+    const base: TextStyle = { fontFamily: current, fontWeight: '500' };
     return {
-      fontFamily: family,
+      fontFamily: current,
       bodyLarge: { ...base, fontSize: 16 },
       bodyMedium: { ...base, fontSize: 14 },
       bodySmall: { ...base, fontSize: 12 },

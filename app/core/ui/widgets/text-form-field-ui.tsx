@@ -213,7 +213,6 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
     if (!field.focusNext()) Keyboard.dismiss();
   };
 
-  const fontFamily = AppStyle.fontFamily();
   const multiline = type === TextInputTypeUi.multiline || (maxLines != null && maxLines > 1);
   const content = (
     <View style={styles.column}>
@@ -252,7 +251,7 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
           pointerEvents={isDate || isTime ? 'none' : 'auto'}
           style={[
             styles.input,
-            fontFamily ? { fontFamily } : null,
+            AppStyle.inputText(),
             {
               color: hasError ? FieldColors.error : CustomColors.primaryText,
               borderColor: hasError ? FieldColors.error : FieldColors.outline,

@@ -119,7 +119,6 @@ export function InputSelect2({
   const outline = hasError ? CustomColors.red : enabled ? borderColor : CustomColors.grey1;
   const hintColor =
     items.length === 0 || loading || !enabled ? FieldColors.disabledHint : hasError ? CustomColors.red : CustomColors.grey3;
-  const fontFamily = AppStyle.fontFamily();
 
   return (
     <View>
@@ -142,7 +141,7 @@ export function InputSelect2({
             numberOfLines={1}
             style={[
               styles.input,
-              fontFamily ? { fontFamily } : null,
+              AppStyle.inputText(),
               { borderColor: outline, backgroundColor: filled ? fillColor : 'transparent' },
             ]}
           />

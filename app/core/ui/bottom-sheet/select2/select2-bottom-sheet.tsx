@@ -94,7 +94,6 @@ export function Select2BottomSheet({ title, items, value, searchable, grouped, m
       <AppText style={styles.rowLabel}>{labelOf(item)}</AppText>
     </Pressable>
   );
-  const fontFamily = AppStyle.fontFamily();
 
   return (
     <View style={[styles.panel, { width }]} testID="select2-sheet">
@@ -107,7 +106,7 @@ export function Select2BottomSheet({ title, items, value, searchable, grouped, m
               placeholder="Buscar"
               placeholderTextColor={CustomColors.grey1}
               onChangeText={(text) => setVisible(searchSelect2Items(items, text))}
-              style={[styles.searchInput, fontFamily ? { fontFamily } : null]}
+              style={[styles.searchInput, AppStyle.inputText()]}
             />
             <View style={styles.searchIcon} pointerEvents="none">
               <AppIcon glyph={IconGlyphs.magnifyingGlass} size={16} color={CustomColors.grey1} />

@@ -7,6 +7,7 @@ import { MenuBottomSheet } from '@/core/ui/views/menu/menu-bottom-sheet';
 import { MenuButtom } from '@/core/ui/views/menu/menu-buttom';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import { PanelController, SlidingUpPanel } from './sliding-up-panel';
+import { MenuButtonRoom, menuButtonBottom, menuButtonRoom } from './menu-button-room';
 
 export interface BasepageProps {
   body: ReactNode;
@@ -14,8 +15,7 @@ export interface BasepageProps {
   appBar?: ReactNode;
 }
 
-/** 1.4 × the bottom inset; a device without one counts it as 10. */
-export const menuButtonBottom = (bottomInset: number): number => (bottomInset === 0 ? 10 : bottomInset) * 1.4;
+export { menuButtonBottom, useMenuButtonRoom } from './menu-button-room';
 
 /** The frame of the main screens: the screen under a sliding main menu, with the menu button. */
 export function Basepage({ body, backgroundColor = '#FFFFFF', appBar }: BasepageProps) {
@@ -24,6 +24,8 @@ export function Basepage({ body, backgroundColor = '#FFFFFF', appBar }: Basepage
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const configurationsLoaded = useBlocSelector(AppBloc, (state) => state.loaders.configurations === true);
+  // The body already stops at the bottom inset; the button floats above it from the screen's edge.
+  const room = menuButtonRoom(insets.bottom);
 
   useEffect(() => {
     appBloc.add(AppEvent.appInfoRequested());
@@ -45,7 +47,9 @@ export function Basepage({ body, backgroundColor = '#FFFFFF', appBar }: Basepage
         body={
           <SafeAreaView style={[styles.fill, { backgroundColor }]}>
             {appBar}
-            <View style={styles.fill}>{body}</View>
+            <View style={styles.fill}>
+              <MenuButtonRoom.Provider value={room}>{body}</MenuButtonRoom.Provider>
+            </View>
           </SafeAreaView>
         }
         panel={<MenuBottomSheet />}

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
+import { useMenuButtonRoom } from './menu-button-room';
 
 export interface PullToRefreshListBuilderViewProps {
   itemCount: number;
@@ -30,6 +31,8 @@ export function PullToRefreshListBuilderView({ itemCount, itemBuilder, onRefresh
       .finally(() => setRefreshing(false));
   }, []);
   const data = useMemo(() => Array.from({ length: Math.max(0, itemCount) }, (_, index) => index), [itemCount]);
+  // Under the frame's menu button the last row scrolls clear of it.
+  const room = useMenuButtonRoom();
   return (
     <View style={styles.fill} testID={testID}>
       <FlashList
@@ -43,6 +46,7 @@ export function PullToRefreshListBuilderView({ itemCount, itemBuilder, onRefresh
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        contentContainerStyle={room > 0 ? { paddingBottom: room } : undefined}
       />
       {Platform.OS === 'web' ? (
         <Pressable

@@ -1,21 +1,11 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
-import { AppStyle } from '@/core/ui/theme/app-style';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { openHelpCentre, openSupportMessenger } from './support-messenger';
-
-const LEARN_FAMILY = 'SVN-Gilroy-Medium';
-
-/** The brand's medium cut, with the app's own fallbacks while the brand font is not there. */
-function learnFamily(): string | undefined {
-  const appFamily = AppStyle.fontFamily();
-  if (!appFamily) return undefined;
-  return Platform.OS === 'web' ? `"${LEARN_FAMILY}", ${appFamily}` : LEARN_FAMILY;
-}
 
 export function TalkToUsCardWidget() {
   const version = useBlocSelector(AppBloc, (state) => state.packageInfo?.version ?? null);
@@ -31,7 +21,7 @@ export function TalkToUsCardWidget() {
         Problemas com o aplicativo? <AppText style={styles.link}>Fale Conosco</AppText>
       </AppText>
       <AppText style={styles.line} onPress={openHelpCentre} accessibilityRole="link">
-        <AppText style={[styles.learn, { fontFamily: learnFamily() }]}>Aprenda mais com </AppText>
+        <AppText style={styles.learn}>Aprenda mais com </AppText>
         <AppText style={styles.tutorials}>nossos tutoriais</AppText>
       </AppText>
       <View style={styles.versionBox}>{version !== null ? <AppText style={styles.version}>Versão {version}</AppText> : null}</View>
@@ -50,7 +40,7 @@ const styles = StyleSheet.create({
   },
   line: { color: '#FFFFFF', fontSize: 14, marginBottom: 16 },
   link: { color: CustomColors.green4, textDecorationLine: 'underline', fontSize: 14 },
-  learn: { color: CustomColors.green4, fontSize: 14 },
+  learn: { color: CustomColors.green4, fontSize: 14, fontWeight: '500' },
   tutorials: { color: '#FFFFFF', textDecorationLine: 'underline', fontSize: 14 },
   versionBox: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 20 },
   version: { color: CustomColors.fontLight1, fontSize: 12 },

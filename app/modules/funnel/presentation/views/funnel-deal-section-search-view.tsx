@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import { useBloc, useBlocSelector } from '@/core/blocs/react';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
@@ -49,7 +50,7 @@ export function FunnelDealInputSearchWidget({ onChanged, inputRef }: { onChanged
         }}
         placeholder="Digite o nome, cpf ou telefone"
         placeholderTextColor="#9FB3D0"
-        style={styles.input}
+        style={[styles.input, AppStyle.inputText()]}
         testID="funnel-search-input"
       />
       <AppIcon glyph={IconGlyphs.magnifyingGlass} size={16} color="#C1CFEA" />

@@ -58,18 +58,17 @@ export function DealCardFooterWidget({ deal }: { deal: DealModel }) {
   );
 }
 
-const FONT = 'Arimo';
 const styles = StyleSheet.create({
   body: { paddingVertical: 8 },
-  customer: { fontFamily: FONT, fontSize: 16, fontWeight: '500', color: CustomColors.darkBlue },
+  customer: { fontSize: 16, fontWeight: '500', color: CustomColors.darkBlue },
   productRow: { minHeight: 4 },
-  product: { fontFamily: FONT, fontSize: 13, fontWeight: '500', color: CustomColors.secondaryText, marginTop: 2 },
+  product: { fontSize: 13, fontWeight: '500', color: CustomColors.secondaryText, marginTop: 2 },
   line: { flexDirection: 'row', marginTop: 4 },
-  label: { fontFamily: FONT, fontSize: 12, color: CustomColors.secondaryText },
-  value: { fontFamily: FONT, fontSize: 12, color: CustomColors.fontDark0, flexShrink: 1, marginLeft: 4 },
-  money: { fontFamily: FONT, fontSize: 12, color: CustomColors.lightBlue, fontWeight: '600', marginLeft: 4 },
+  label: { fontSize: 12, color: CustomColors.secondaryText },
+  value: { fontSize: 12, color: CustomColors.fontDark0, flexShrink: 1, marginLeft: 4 },
+  money: { fontSize: 12, color: CustomColors.lightBlue, fontWeight: '600', marginLeft: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingTop: 6 },
-  time: { fontFamily: FONT, fontSize: 11, marginLeft: 4, marginRight: 12 },
+  time: { fontSize: 11, marginLeft: 4, marginRight: 12 },
   gap: { flex: 1 },
   badge: { backgroundColor: CustomColors.green, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 11 },

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
@@ -110,7 +111,7 @@ export function ProductTextFormFieldWidget() {
         placeholder="Buscar empreendimento"
         placeholderTextColor={CustomColors.fontLight1}
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, AppStyle.inputText()]}
         accessibilityLabel="Buscar empreendimento"
       />
       <Pressable

@@ -88,7 +88,7 @@ export function UserCoverWidget({ photo }: { photo: string | null | undefined })
           }}
         />
       ),
-      { enableDrag: false },
+      { enableDrag: false, fullScreen: true },
     );
     if (result && typeof result === 'object' && 'uri' in result) upload(result as PickedPhoto);
   };

@@ -104,7 +104,7 @@ function DarkGradient() {
 
 function LoginPageBody({ action }: { action?: () => Promise<unknown> }) {
   const bloc = useBloc(LoginBloc);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const index = useSlideshow(SLIDES.length);
   const companies = useHolderSelector(bloc, (s) => s.companies);
   const signal = useHolderSelector(bloc, (s) => s.loadingCompanies);
@@ -173,19 +173,15 @@ function LoginPageBody({ action }: { action?: () => Promise<unknown> }) {
       <View style={[styles.block, { top: height * 0.14 }]}>
         <Image source={WHITE_LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
-      <ScrollView horizontal style={[styles.block, { top: height * 0.42 }]} contentContainerStyle={styles.sideways}>
+      {/* One column under the logo: the headline and the selling points wrap within the screen and
+          push the buttons down rather than run under them; a short screen scrolls it. */}
+      <ScrollView style={[styles.block, styles.column, { top: height * 0.42 }]} contentContainerStyle={styles.columnContent}>
         <AppText style={styles.headline}>
           O app que
           <AppText style={[styles.headline, styles.accent]}>{' descomplica\n'}</AppText>
           {'as vendas do mercado\nimobiliário.'}
         </AppText>
-      </ScrollView>
-      <ScrollView
-        horizontal
-        style={[styles.block, { top: height * 0.56, width: width - 28 }]}
-        contentContainerStyle={styles.sideways}
-      >
-        <View>
+        <View style={styles.points}>
           {SELLING_POINTS.map((point) => (
             <View key={point} style={styles.point}>
               <CheckCircleIcon size={18} />
@@ -195,16 +191,16 @@ function LoginPageBody({ action }: { action?: () => Promise<unknown> }) {
             </View>
           ))}
         </View>
-      </ScrollView>
-      <View style={[styles.block, styles.actions, { top: height * 0.69, width: width - 56 }]}>
-        <AuthSubmitButtomWidget label="Acessar conta" loading={actionRunning || waitingForList} onPressed={onPress} />
-        <View style={styles.signUp}>
-          <AppText style={styles.signUpText}>{'Não tem uma conta?  '}</AppText>
-          <Pressable accessibilityRole="link" onPress={() => bloc.add(new CreateAccountSelected())}>
-            <AppText style={styles.signUpLink}>Crie agora</AppText>
-          </Pressable>
+        <View style={styles.actions}>
+          <AuthSubmitButtomWidget label="Acessar conta" loading={actionRunning || waitingForList} onPressed={onPress} />
+          <View style={styles.signUp}>
+            <AppText style={styles.signUpText}>{'Não tem uma conta?  '}</AppText>
+            <Pressable accessibilityRole="link" onPress={() => bloc.add(new CreateAccountSelected())}>
+              <AppText style={styles.signUpLink}>Crie agora</AppText>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -212,13 +208,15 @@ function LoginPageBody({ action }: { action?: () => Promise<unknown> }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0B1A2E', overflow: 'hidden' },
   block: { position: 'absolute', left: 0, right: 0, flexGrow: 0 },
-  sideways: { paddingHorizontal: 28 },
+  column: { bottom: 0 },
+  columnContent: { paddingHorizontal: 28, paddingBottom: 24 },
+  points: { marginTop: 14 },
   logo: { width: 85, height: 85, alignSelf: 'center' },
   headline: { fontSize: 30, lineHeight: 36, fontWeight: '700', color: '#FFFFFF' },
   accent: { color: CustomColors.lightBlue },
   point: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  pointText: { marginLeft: 10, fontSize: 15, color: '#FFFFFF' },
-  actions: { alignSelf: 'center', left: 28, right: undefined },
+  pointText: { flexShrink: 1, marginLeft: 10, fontSize: 15, color: '#FFFFFF' },
+  actions: { marginTop: 24 },
   signUp: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
   signUpText: { color: '#FFFFFF', fontSize: 14 },
   signUpLink: { color: CustomColors.lightBlue, fontSize: 14, textDecorationLine: 'underline' },

@@ -112,7 +112,6 @@ export function SMSCodeInputView({ validator, onChanged, autovalidateMode }: SMS
     redraw((v) => v + 1);
   };
 
-  const fontFamily = AppStyle.fontFamily();
   return (
     <View testID="sms-code-input">
       <View style={styles.row}>
@@ -144,7 +143,7 @@ export function SMSCodeInputView({ validator, onChanged, autovalidateMode }: SMS
                 keyboardType="number-pad"
                 inputMode="numeric"
                 maxLength={1}
-                style={[styles.input, fontFamily ? { fontFamily } : null]}
+                style={[styles.input, AppStyle.inputText()]}
               />
             </View>
           );

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import { useBloc, useHolderSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
@@ -79,7 +80,7 @@ export function DealDeleteConfirmBottomSheet({ deal }: { deal: DealModel }) {
                 keyboardType="number-pad"
                 maxLength={2}
                 onChangeText={(text) => change(index, text)}
-                style={[styles.box, wrong && styles.boxError]}
+                style={[styles.box, AppStyle.inputText(), wrong && styles.boxError]}
               />
             );
           })}

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import { toViewColor } from '@/core/utils/colors';
 import { UNIT_BUTTON_SIZE } from '../mirror-viewport';
 import { ProgressiveUnitButtons, type UnitButtonProps, type UnitButtonsProps } from './progressive-unit-buttons';
@@ -33,6 +34,7 @@ const UnitButton = memo(function UnitButton({ unit, ratio, onOpen }: UnitButtonP
 
 const styles = StyleSheet.create({
   unit: {
+    fontFamily: AppStyle.fontFamily(),
     position: 'absolute',
     width: UNIT_BUTTON_SIZE,
     height: UNIT_BUTTON_SIZE,

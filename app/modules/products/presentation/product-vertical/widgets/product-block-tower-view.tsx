@@ -1,5 +1,6 @@
 import React, { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
@@ -155,5 +156,5 @@ const styles = StyleSheet.create({
   tagText: { color: '#FFFFFF', fontWeight: '700' },
   fold: { marginLeft: -7 },
   floorRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  cell: { height: 40, borderRadius: 3, overflow: 'hidden', color: '#FFFFFF', fontWeight: '600', fontSize: 14, lineHeight: 40, textAlign: 'center' },
+  cell: { fontFamily: AppStyle.fontFamily(), height: 40, borderRadius: 3, overflow: 'hidden', color: '#FFFFFF', fontWeight: '600', fontSize: 14, lineHeight: 40, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import React, { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppStyle } from '@/core/ui/theme/app-style';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { useControllerText, type TextEditingController } from '@/core/ui/widgets/text-editing-controller';
@@ -33,7 +34,7 @@ export function InputSearchView({ controller, inputRef, onSearch }: InputSearchV
         placeholder="Digite o nome do Empreendimento"
         placeholderTextColor="#989CA8"
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, AppStyle.inputText()]}
         testID="products-search-input"
       />
       {text.length >= SEARCH_ICON_MIN_CHARS ? (

@@ -20,18 +20,18 @@ export interface ProfileInfoWidgetProps {
 
 /** The user's photo, first name, profile and, when not 0, points. */
 export function ProfileInfoWidget({ user, balances, photoStamp, onPhotoTap }: ProfileInfoWidgetProps) {
-  const [stamp, setStamp] = useState(photoStamp);
-  useEffect(() => setStamp(photoStamp), [photoStamp]);
+  const [backStamp, setBackStamp] = useState(0);
   // A system back while the block is shown (back from the profile to the home among them) asks
   // the photo anew, and the back goes on as it would.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setStamp(Date.now());
+      setBackStamp(Date.now());
       return false;
     });
     return () => subscription.remove();
   }, []);
-  const url = userPictureUrl(user?.cover, stamp);
+  // Both are times: the later visit or back is the one the photo is asked for.
+  const url = userPictureUrl(user?.cover, Math.max(photoStamp, backStamp));
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = url !== null && failedUrl === url;
 

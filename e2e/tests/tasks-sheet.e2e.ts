@@ -48,7 +48,8 @@ test('"Criar tarefa": five messages when empty; a past date refused without a re
 
   await fillTask(page);
   await page.getByText('Informe o cliente.').waitFor({ state: 'detached' });
-  const yesterday = new Date(Date.now() - 86_400_000);
+  // Two days back: a day before today in the browser's zone too, whatever the hour here.
+  const yesterday = new Date(Date.now() - 2 * 86_400_000);
   await pickDate(page, `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`);
   await pickTime(page, '14:30');
   await page.getByText('Salvar', { exact: true }).click();

@@ -27,6 +27,8 @@ test('"Novo atendimento": checks, one search after the pause, the chosen deal an
   assert.equal((await sandbox.log(HISTORY)).length, 0);
 
   await chooseCustomer(page);
+  // The picked customer clears the field's message from the failed save.
+  await page.getByText('Informe o cliente.').waitFor({ state: 'detached' });
   const searches = await sheetDeals();
   assert.equal(searches.length, 1);
   assert.equal(searches[0].path, '/api/v2/datatable/deals?page=1&search=Concei%C3%A7%C3%A3o%20%26%20Irm%C3%A3os');
@@ -41,6 +43,7 @@ test('"Novo atendimento": checks, one search after the pause, the chosen deal an
   const [sent] = await waitForLog(HISTORY);
   assert.deepEqual(sent.body, { deal_id: 1075, customer_id: 575, message: 'Cliente visitou o decorado', subject: 'Atendimento', type: 'guesting' });
   await page.getByText('Histórico registrado com sucesso!').waitFor();
+  assert.equal(await page.getByTestId('alert-actions').count(), 0);
   await page.getByText('Sucesso', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('attendance-bottom-sheet').waitFor({ state: 'detached' });
 });

@@ -1,7 +1,7 @@
 // @app-custom false
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { sandbox, setupBrowser } from '../support/app';
+import { sandbox, screenshot, setupBrowser } from '../support/app';
 import { closeDialog, fillAcme, fillCommon, NEWBROKER, newBrokerPosts, openSignUp, pickFrom } from '../support/sign-up';
 
 const session = setupBrowser();
@@ -79,4 +79,39 @@ test('busy: presses on "Criar conta" while the sign-up runs send one record', as
   await page.getByTestId('auth-submit-spinner').click({ force: true });
   await page.getByText('Sua conta foi criada com sucesso!').waitFor();
   assert.equal((await newBrokerPosts()).length, 1);
+});
+
+test('the teams read answered 500: the failure with a retry, nothing sent until it succeeds, then CPF and CRECI are asked', async () => {
+  const { page } = session;
+  // Every read until the retry fails, however often the form reads.
+  await sandbox.queue({ instance: 'acme', method: 'GET', path: '/api/v1/offline/teams', status: 500, body: { msg: 'falhou' }, times: 20 });
+  await openSignUp(page, 'acme', 'Acme Incorporações');
+  await page.getByTestId('signup-teams-failed').waitFor();
+  await page.getByText('Não foi possível carregar as equipes e os dados pedidos pela empresa.').waitFor();
+  assert.equal(await page.getByTestId('signup-team').count(), 0);
+  for (const width of [360, 390, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await screenshot(page, `signup-teams-failed-${width}`);
+  }
+  await fillCommon(page, 'carlos+falha@acme.com.br');
+  await page.getByTestId('signup-terms').click();
+  await page.getByText('Criar conta', { exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.equal((await newBrokerPosts()).length, 0);
+  await sandbox.reset();
+  await page.getByText('Tentar novamente', { exact: true }).click();
+  await page.getByTestId('signup-teams-failed').waitFor({ state: 'detached' });
+  await page.getByTestId('signup-cpf').waitFor();
+  await page.getByText('Criar conta', { exact: true }).click();
+  await page.getByText('Selecione uma Equipe', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('signup-identifier').count(), 1);
+  await page.getByTestId('signup-cpf').pressSequentially('52998224725');
+  await page.getByTestId('signup-identifier').fill('12345-F');
+  await pickFrom(page, 'signup-team', 'Times', 'Equipe Centro');
+  await pickFrom(page, 'signup-manager', 'Gerente', 'Ricardo');
+  await page.getByText('Criar conta', { exact: true }).click();
+  await page.getByText('Sua conta foi criada com sucesso!').waitFor();
+  const [post] = await newBrokerPosts();
+  const body = post.body as Record<string, string>;
+  assert.deepEqual([body.cpf, body.creci], ['529.982.247-25', '12345-F']);
 });

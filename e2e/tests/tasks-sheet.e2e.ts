@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { sandbox, setupBrowser } from '../support/app';
+import { sandbox, screenshot, setupBrowser } from '../support/app';
 import { openHome, quickAction, typeSlowly, waitForLog } from '../support/contact-sheets';
 
 const session = setupBrowser();
@@ -47,7 +47,9 @@ test('"Criar tarefa": five messages when empty; a past date refused without a re
   }
 
   await fillTask(page);
-  const yesterday = new Date(Date.now() - 86_400_000);
+  await page.getByText('Informe o cliente.').waitFor({ state: 'detached' });
+  // Two days back: a day before today in the browser's zone too, whatever the hour here.
+  const yesterday = new Date(Date.now() - 2 * 86_400_000);
   await pickDate(page, `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`);
   await pickTime(page, '14:30');
   await page.getByText('Salvar', { exact: true }).click();
@@ -73,6 +75,12 @@ test('"Criar tarefa": five messages when empty; a past date refused without a re
   });
   await page.getByText('Nova tarefa criada com sucesso!').waitFor();
   await page.getByTestId('tasks-bottom-sheet').waitFor({ state: 'detached' });
+  // The notice has no buttons, so no empty row under its text.
+  assert.equal(await page.getByTestId('alert-actions').count(), 0);
+  for (const width of [360, 390, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await screenshot(page, `task-success-${width}`);
+  }
   // It stays until a tap outside.
   await page.waitForTimeout(3500);
   await page.getByText('Nova tarefa criada com sucesso!').waitFor();

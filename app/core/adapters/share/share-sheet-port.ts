@@ -10,6 +10,9 @@ export const shareableSize = (item: ShareableFile): number => (item.file ? (item
 
 /** The system share sheet. */
 export interface ShareSheet {
-  /** Resolves once the sheet has been asked for; rejects when it cannot be shown. */
-  share(files: readonly ShareableFile[]): Promise<void>;
+  /**
+   * Resolves when the sheet is done: true when it reports the files were shared, false when the
+   * user dismissed it or it reports nothing; rejects when it cannot be shown.
+   */
+  share(files: readonly ShareableFile[]): Promise<boolean>;
 }

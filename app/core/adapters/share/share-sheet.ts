@@ -27,11 +27,12 @@ export const platformShareSheet: ShareSheet = {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const Share = (require('react-native-share') as typeof import('react-native-share')).default;
     const types = [...new Set(files.map((item) => item.mimeType))];
-    await Share.open({
+    const result = await Share.open({
       urls,
       filenames: files.map((item) => safeName(item.name)),
       type: types.length === 1 ? types[0] : '*/*',
       failOnCancel: false,
     });
+    return result.success === true;
   },
 };

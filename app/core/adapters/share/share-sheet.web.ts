@@ -6,5 +6,7 @@ export const platformShareSheet: ShareSheet = {
   async share(files) {
     if (files.some((item) => item.file && item.file.uri === '')) throw new Error('a file has no local location');
     recordShareRequest(files);
+    // Only recorded: nobody chose where the files went.
+    return false;
   },
 };

@@ -57,8 +57,15 @@ export function TalvenioAlert({ color, icon, title, subtitle, message, actions }
           {message != null ? <AppText style={[styles.line, styles.message]}>{message}</AppText> : null}
           <View style={styles.closingSpace} />
         </View>
-        <DashedDivider color={CustomColors.grey2} height={0.5} />
-        <View style={styles.actions}>{actionRow(actions)}</View>
+        {/* A card without buttons (a notice that closes itself) ends with its texts. */}
+        {actions.length > 0 ? (
+          <>
+            <DashedDivider color={CustomColors.grey2} height={0.5} />
+            <View style={styles.actions} testID="alert-actions">
+              {actionRow(actions)}
+            </View>
+          </>
+        ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: color }]} testID="alert-badge">
         {isIconSpec(icon) ? <AppIcon glyph={icon.glyph} weight={icon.weight ?? 'regular'} size={36} color="#FFFFFF" /> : icon}

@@ -4,8 +4,8 @@ import type { IUserRepository } from '@/core/domain/repositories/user-repository
 import { left, right } from '@/core/utils/either';
 import { ServerFailure } from '@/core/utils/failure';
 import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
-import { formatFormDataFields, populateFormData, ProfilePageBloc, ProfilePageEvent, storedAnswer } from '../presentation/bloc/profile-page-bloc';
-import { checkCpf, checkPassword, formatBirthday, isDoubleTap, PASSWORD_SHORT, PASSWORDS_DIFFER, CPF_INVALID } from '../presentation/profile-logic';
+import { formatFormDataFields, populateFormData, ProfilePageBloc, ProfilePageEvent, ProfilePageState, storedAnswer } from '../presentation/bloc/profile-page-bloc';
+import { checkCpf, checkPassword, fabAfterScroll, formatBirthday, isDoubleTap, PASSWORD_SHORT, PASSWORDS_DIFFER, CPF_INVALID } from '../presentation/profile-logic';
 import { checkPhoto, PHOTO_MAX_BYTES, PHOTO_REFUSED } from '@/core/ui/pages/base/photo-picker';
 
 const user = (patch: Record<string, unknown> = {}) => UserModel.fromMap({ id: 7, first_name: 'Ana', email: 'ana@acme.test', user_group: 'broker', ...patch });
@@ -98,7 +98,42 @@ describe('ProfilePageBloc', () => {
   });
 });
 
+describe('ProfilePageState and ProfilePageEvent', () => {
+  test('three equal changedShowFab(true) publish one state; an equal form map is no change', async () => {
+    const bloc = new ProfilePageBloc(repository({}));
+    const published: unknown[] = [];
+    bloc.subscribe((state) => published.push(state));
+    for (let i = 0; i < 3; i++) bloc.add(ProfilePageEvent.changedShowFab(true));
+    bloc.add(ProfilePageEvent.changedFormData('email', 'ana@acme.test'));
+    bloc.add(ProfilePageEvent.changedFormData('email', 'ana@acme.test'));
+    await bloc.settle();
+    expect(published).toHaveLength(2);
+    expect(new ProfilePageState(0, false, { a: [1] }).equals(new ProfilePageState(0, false, { a: [1] }))).toBe(true);
+    expect(new ProfilePageState(0, false, { a: [1] }).equals(new ProfilePageState(0, false, { a: [2] }))).toBe(false);
+  });
+
+  test('events: equal by case and payload, callbacks by identity', () => {
+    const done = () => undefined;
+    expect(ProfilePageEvent.changedShowFab(true).equals(ProfilePageEvent.changedShowFab(true))).toBe(true);
+    expect(ProfilePageEvent.changedShowFab(true).equals(ProfilePageEvent.changedMode(true))).toBe(false);
+    expect(ProfilePageEvent.changedFormData('x', ['a']).equals(ProfilePageEvent.changedFormData('x', ['a']))).toBe(true);
+    expect(ProfilePageEvent.submitedForm(done).equals(ProfilePageEvent.submitedForm(done))).toBe(true);
+    expect(ProfilePageEvent.submitedForm(done).equals(ProfilePageEvent.submitedForm(() => undefined))).toBe(false);
+  });
+});
+
 describe('profile checks', () => {
+  // The same rule for the page's vertical scroll and the forms' horizontal page view (a 390-wide
+  // view over two pages: 780 of content).
+  test.each<[string, number, number, boolean]>([
+    ['towards the end, not there', 200, 100, false],
+    ['at the end, still moving towards it', 390, 300, true],
+    ['back towards the start', 100, 200, true],
+    ['at the start, not moving', 0, 0, true],
+  ])('save button after a scroll %s: %s', (_name, offset, previous, shown) => {
+    expect(fabAfterScroll(offset, 390, 780, previous)).toBe(shown);
+  });
+
   test.each<[unknown, string | null]>([
     ['1990/04/12', '12/04/1990'],
     ['1990-04-12', '12/04/1990'],

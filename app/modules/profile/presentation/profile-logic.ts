@@ -10,6 +10,15 @@ export const PASSWORDS_DIFFER = 'Os campos da senha precisam ser iguais';
 export const PASSWORD_SHORT = 'A senha deve possuir no mínimo 6 digitos.';
 export const SAVE_FAILED = 'Erro ao atualizar perfil!';
 
+/**
+ * Whether the save button may show after a scroll, vertical or horizontal alike: at the end it
+ * shows, moving towards the end it hides, moving back towards the start it shows.
+ */
+export function fabAfterScroll(offset: number, viewport: number, content: number, previous: number): boolean {
+  const atEnd = offset + viewport >= content - 1;
+  return atEnd || offset <= previous;
+}
+
 /** A pointer-down this soon after the previous one is the second tap of a double tap. */
 export const isDoubleTap = (previousAt: number, now: number): boolean => previousAt > 0 && now - previousAt < DOUBLE_TAP_MS;
 

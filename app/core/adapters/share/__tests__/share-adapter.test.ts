@@ -11,6 +11,7 @@ function recordingSheet(failWith?: Error) {
     async share(files) {
       if (failWith) throw failWith;
       requests.push([...files]);
+      return true;
     },
   };
   return { sheet, requests };

@@ -52,6 +52,13 @@ describe('TalvenioAlert', () => {
     expect(pressed).toEqual(['Sim', 'Não']);
   });
 
+  it('a card without actions has no button row under its texts', () => {
+    renderAlert([], { title: 'Sucesso', message: 'Nova tarefa criada com sucesso!' });
+    expect(screen.queryByTestId('alert-actions')).toBeNull();
+    renderAlert(['Ok'], { title: 'Erro' });
+    expect(screen.getByTestId('alert-actions')).toBeTruthy();
+  });
+
   it('shows only the texts it is given, title first', () => {
     renderAlert(['Ok'], { title: 'Sucesso', message: 'Conta criada' });
     const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);

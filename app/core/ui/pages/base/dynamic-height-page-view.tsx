@@ -8,12 +8,14 @@ export interface DynamicHeightPageViewProps {
   controller: PageController;
   children: ReactNode[];
   onPageChanged?: (page: number) => void;
+  /** Every scroll of the pages, as the scroll view reports it. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 const HEIGHT_MS = 100;
 
 /** A horizontal page view as high as the page in view. */
-export function DynamicHeightPageView({ controller, children, onPageChanged }: DynamicHeightPageViewProps) {
+export function DynamicHeightPageView({ controller, children, onPageChanged, onScroll: reportScroll }: DynamicHeightPageViewProps) {
   // One height per page, sized once from the pages the view starts with.
   const [heights, setHeights] = useState<number[]>(() => children.map(() => 0));
   const [current, setCurrent] = useState(controller.initialPage);
@@ -52,6 +54,7 @@ export function DynamicHeightPageView({ controller, children, onPageChanged }: D
   }, [height, heights, current]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    reportScroll?.(event);
     if (width <= 0) return;
     const position = event.nativeEvent.contentOffset.x / width;
     controller.setPosition(position);

@@ -43,6 +43,21 @@ describe('TextFormFieldUi', () => {
     expect(screen.queryByText('Campo obrigatório')).toBeNull();
   });
 
+  it('a shown error follows its validator when what it checks changes outside the text (a picked customer)', () => {
+    const controller = new TextEditingController();
+    const picked = (deal: string | null) => () => (deal ? null : 'Informe o cliente.');
+    const { rerender } = render(<Form fields={[{ label: 'Cliente:', controller, validator: picked(null) }]} />);
+    fireEvent.press(screen.getByText('Enviar'));
+    // The sheet writes the customer's name before the host knows the deal.
+    act(() => controller.setText('Ana Souza'));
+    expect(screen.getByText('Informe o cliente.')).toBeTruthy();
+    rerender(<Form fields={[{ label: 'Cliente:', controller, validator: picked('d-1') }]} />);
+    expect(screen.queryByText('Informe o cliente.')).toBeNull();
+    // A field without an error is not checked by a render.
+    rerender(<Form fields={[{ label: 'Cliente:', controller, validator: picked(null) }]} />);
+    expect(screen.queryByText('Informe o cliente.')).toBeNull();
+  });
+
   it('keeps the badge but writes no message when showErrorText is off', () => {
     render(<Form fields={[{ label: 'Nome', validator: required, showErrorText: false }]} />);
     fireEvent.press(screen.getByText('Enviar'));

@@ -149,6 +149,11 @@ export function useFormField({
   const [core] = useState(() => new FieldCore(initialValue, form, setError));
   core.configure(validator, autovalidateMode, focus, currentValue);
   useEffect(() => form?.register(core), [form, core]);
+  // A shown error follows what the field checks now (a customer picked after the text was set
+  // clears "Informe o cliente."); a field without an error is not checked by a render.
+  useEffect(() => {
+    if (error !== null) core.validate();
+  });
   // Stable across renders, so views may hand them to subscriptions.
   const actions = useMemo(
     () => ({

@@ -73,23 +73,29 @@ export class NewBrokerRequiredFieldsUc implements INewBrokerRequiredFieldsUc {
 
   async call(): Promise<Either<Failure, RequiredFields>> {
     try {
-      return right(foldRequiredFields(await this.data()));
+      const data = await this.data();
+      return data.isLeft ? data : right(foldRequiredFields(data.value));
     } catch (error) {
       if (error instanceof ServerException) return left(new ServerFailure(error.message));
       throw error;
     }
   }
 
-  private async data(): Promise<JsonMap> {
+  /**
+   * A refused read is reported and not kept: read as "nothing asked", it would let a broker sign
+   * up without the CPF and identifier the firm requires.
+   */
+  private async data(): Promise<Either<Failure, JsonMap>> {
     const now = this.now();
     const instance = globalConfig.instance;
     const stored = readRecord(await this.secureStorage.read(OFFLINE_CONFIGURATION_KEY));
     const fresh = stored.expiresAt !== null && stored.instance === instance && now.getTime() <= stored.expiresAt.getTime();
-    if (fresh) return stored.data;
+    if (fresh) return right(stored.data);
     const fetched = await this.configurationsRepository.listOffline();
-    const data = fetched.isRight ? fetched.value : {};
+    if (fetched.isLeft) return left(fetched.value);
+    const data = fetched.value;
     const record = { data, expiresAt: localIsoString(new Date(now.getTime() + REQUIRED_FIELDS_TTL_MS)), instance };
     await this.secureStorage.white(OFFLINE_CONFIGURATION_KEY, JSON.stringify(record));
-    return data;
+    return right(data);
   }
 }

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { UserModel } from '@/core/data/models/user-model';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
@@ -20,7 +20,18 @@ export interface ProfileInfoWidgetProps {
 
 /** The user's photo, first name, profile and, when not 0, points. */
 export function ProfileInfoWidget({ user, balances, photoStamp, onPhotoTap }: ProfileInfoWidgetProps) {
-  const url = userPictureUrl(user?.cover, photoStamp);
+  const [backStamp, setBackStamp] = useState(0);
+  // A system back while the block is shown (back from the profile to the home among them) asks
+  // the photo anew, and the back goes on as it would.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setBackStamp(Date.now());
+      return false;
+    });
+    return () => subscription.remove();
+  }, []);
+  // Both are times: the later visit or back is the one the photo is asked for.
+  const url = userPictureUrl(user?.cover, Math.max(photoStamp, backStamp));
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = url !== null && failedUrl === url;
 

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { Equatable } from '@/core/blocs/equality';
 import type { FormFile } from '@/core/data/datasources/user-datasource';
 import type { UserModel } from '@/core/data/models/user-model';
 import type { IUserRepository } from '@/core/domain/repositories/user-repository';
@@ -13,7 +14,13 @@ import { SAVE_FAILED } from '../profile-logic';
 
 export type FormData = Readonly<Record<string, unknown>>;
 
-export class ProfilePageState {
+type ProfilePageFields = Pick<
+  ProfilePageState,
+  'activePage' | 'editMode' | 'formData' | 'showFab' | 'loadingProfileCover' | 'userModel' | 'resultData'
+>;
+
+/** Equal when every field is (the maps entry by entry): an equal state is not published again. */
+export class ProfilePageState extends Equatable {
   constructor(
     readonly activePage: number = 0,
     readonly editMode: boolean = false,
@@ -22,11 +29,17 @@ export class ProfilePageState {
     readonly loadingProfileCover: boolean = false,
     readonly userModel: UserModel | null = null,
     readonly resultData: JsonMap = {},
-  ) {}
+  ) {
+    super();
+  }
 
-  copyWith(changes: Partial<ProfilePageState>): ProfilePageState {
-    const pick = <K extends keyof ProfilePageState>(key: K): ProfilePageState[K] =>
-      (key in changes ? changes[key] : this[key]) as ProfilePageState[K];
+  protected get props() {
+    return [this.activePage, this.editMode, this.formData, this.showFab, this.loadingProfileCover, this.userModel, this.resultData];
+  }
+
+  copyWith(changes: Partial<ProfilePageFields>): ProfilePageState {
+    const pick = <K extends keyof ProfilePageFields>(key: K): ProfilePageFields[K] =>
+      (key in changes ? changes[key] : this[key]) as ProfilePageFields[K];
     return new ProfilePageState(
       pick('activePage'),
       pick('editMode'),
@@ -51,8 +64,16 @@ export type ProfilePageEventValue =
   | { kind: 'submitedForm'; onComplete: SaveCompletion }
   | { kind: 'profileCoverChanged'; profileCover: FormFile; onSuccess: (user: UserModel | null) => void };
 
-export class ProfilePageEvent {
-  constructor(readonly value: ProfilePageEventValue) {}
+/** Equal when of the same case with equal payloads (maps entry by entry, callbacks by identity). */
+export class ProfilePageEvent extends Equatable {
+  constructor(readonly value: ProfilePageEventValue) {
+    super();
+  }
+
+  protected get props() {
+    return [this.value];
+  }
+
   static started = (userModel: UserModel) => new ProfilePageEvent({ kind: 'started', userModel });
   static changedPage = (page: number) => new ProfilePageEvent({ kind: 'changedPage', page });
   static changedMode = (editMode: boolean) => new ProfilePageEvent({ kind: 'changedMode', editMode });

@@ -16,10 +16,11 @@ import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { AppForm, useFormController, type FormController } from '@/core/ui/widgets/form/app-form';
 import { SnackBarProvider, useSnackBar } from '@/core/ui/widgets/snack-bar';
+import { SlideFadeIn } from '@/core/ui/widgets/slide-fade-in';
 import { SubmitButtomWidget } from '@/core/ui/widgets/submit-buttom-widget';
 import { AuthLogoutRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
 import { ProfilePageBloc, ProfilePageEvent } from '../bloc/profile-page-bloc';
-import { isDoubleTap } from '../profile-logic';
+import { fabAfterScroll, isDoubleTap } from '../profile-logic';
 import { AccessDataFormView } from '../views/access-data-form-view';
 import { LoadingProfileDialogView } from '../views/loading-profile-dialog-view';
 import { ProfileInfosFormView } from '../views/profile-infos-form-view';
@@ -101,10 +102,9 @@ function ProfileScroll() {
   const lastY = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-    const towardsEnd = contentOffset.y > lastY.current;
+    const show = fabAfterScroll(contentOffset.y, layoutMeasurement.height, contentSize.height, lastY.current);
     lastY.current = contentOffset.y;
-    bloc.add(ProfilePageEvent.changedShowFab(atEnd || !towardsEnd));
+    bloc.add(ProfilePageEvent.changedShowFab(show));
   };
   return (
     <ScrollView onScroll={onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: keyboard + 100 }}>
@@ -163,9 +163,26 @@ function ProfileBodyView() {
   const [controller] = useState(() => new PageController(0));
   const pointerDown = useRef(false);
   const lastDown = useRef(0);
+  const lastX = useRef(0);
+  /** The page a tapped tab moves the view to; its scroll is not the user's. */
+  const movingTo = useRef<number | null>(null);
+  // A swipe between the forms (its drag and its settling alike) shows and hides the save button
+  // like the page's own scroll.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const previous = lastX.current;
+    lastX.current = contentOffset.x;
+    if (movingTo.current !== null) {
+      const width = layoutMeasurement.width;
+      if (width > 0 && Math.abs(contentOffset.x / width - movingTo.current) < 0.01) movingTo.current = null;
+      return;
+    }
+    bloc.add(ProfilePageEvent.changedShowFab(fabAfterScroll(contentOffset.x, layoutMeasurement.width, contentSize.width, previous)));
+  };
 
   const onDown = () => {
     pointerDown.current = true;
+    movingTo.current = null;
     const now = Date.now();
     if (isDoubleTap(lastDown.current, now)) {
       bloc.add(ProfilePageEvent.changedShowFab(true));
@@ -180,7 +197,10 @@ function ProfileBodyView() {
   };
 
   useEffect(() => {
-    if (!pointerDown.current && Math.round(controller.page) !== activePage) controller.animateToPage(activePage);
+    if (!pointerDown.current && Math.round(controller.page) !== activePage) {
+      movingTo.current = activePage;
+      controller.animateToPage(activePage);
+    }
   }, [controller, activePage]);
 
   // Both pages stay built, so both belong to the one form.
@@ -194,7 +214,7 @@ function ProfileBodyView() {
       onTouchEnd={USE_POINTER_EVENTS ? undefined : onUp}
       onTouchCancel={USE_POINTER_EVENTS ? undefined : onUp}
     >
-      <DynamicHeightPageView controller={controller} onPageChanged={(page) => bloc.add(ProfilePageEvent.changedPage(page))}>
+      <DynamicHeightPageView controller={controller} onScroll={onScroll} onPageChanged={(page) => bloc.add(ProfilePageEvent.changedPage(page))}>
         {[<ProfileInfosFormView key="infos" editMode={editMode} />, <AccessDataFormView key="access" editMode={editMode} />]}
       </DynamicHeightPageView>
     </View>
@@ -249,11 +269,10 @@ function FloatingActionButtonWidget({ form }: { form: FormController }) {
     );
   };
 
-  if (!visible) return null;
   return (
-    <View style={styles.fab}>
+    <SlideFadeIn visible={visible} style={styles.fab} testID="profile-save">
       <SubmitButtomWidget label="Salvar Alterações" onPressed={save} />
-    </View>
+    </SlideFadeIn>
   );
 }
 

@@ -254,18 +254,24 @@ export class BridgeHandlers {
     }
   }
 
-  private startShare(files: ShareableFile[]): void {
-    // The sheet reports no result, so a share counts no successful action.
-    void this.services.platform.shareFiles(files).catch((error: unknown) => logger.warn('share failed', error));
+  /** Not awaited: the web app hears back once the sheet is asked for, not when the user is done. */
+  private startShare(files: ShareableFile[], countsReview = false): void {
+    void this.services.platform
+      .shareFiles(files)
+      .then((shared) => {
+        if (shared && countsReview) return this.services.checkAppReview().call({ isIncrement: true });
+      })
+      .catch((error: unknown) => logger.warn('share failed', error));
   }
 
   private async downloadSharing(args: readonly unknown[]): Promise<void> {
-    const { url } = mapArg(args);
+    const { url, products } = mapArg(args);
     await this.host.dispatch('download_sharing_loading', EMPTY);
     try {
       if (typeof url !== 'string') throw new Refused('endereço ausente');
       const file = await this.download(url.split(PLAYER_PREFIX).join(''));
-      if (file) this.startShare([file]);
+      // A product file shared to the end counts one successful action for the review prompt.
+      if (file) this.startShare([file], products !== undefined && products !== null);
     } finally {
       await this.host.dispatch('download_sharing_finalized', EMPTY);
     }

@@ -47,6 +47,18 @@ test.each([
   expect(screen.queryByText('Regulamento') !== null).toBe(rows.includes('Regulamento'));
 });
 
+test.each([
+  ['Meus dados', '/profile'],
+  ['Regulamento', '/webview'],
+])('"%s" closes the menu as it opens %s, so coming back finds the screen', (label, location) => {
+  registerRecordedAnalytics();
+  const bloc = new FakeAppBloc();
+  render(withAppBloc(bloc, <MenuConfigurationsCard clubPoints="active" />));
+  fireEvent.press(screen.getByText(label));
+  expect(bloc.events.map(String)).toEqual(['AppEvent.clickedMenuButtom(isShow: false)']);
+  expect(jest.requireMock('@/core/config/router/app-router').appRouter.push).toHaveBeenLastCalledWith(location, ...(location === '/profile' ? [] : [expect.anything()]));
+});
+
 test('the version line waits for the package information', () => {
   const bloc = new FakeAppBloc();
   render(withAppBloc(bloc, <TalkToUsCardWidget />));

@@ -58,12 +58,14 @@ describe('NewBrokerRequiredFieldsUc', () => {
     expect(listOffline).toHaveBeenCalledTimes(1);
   });
 
-  test('a refused configuration gives no extra field and is kept like any other answer', async () => {
+  test('a refused configuration is reported and not kept: the next call reads it again', async () => {
     const { uc, storage, listOffline } = setUp();
     listOffline.mockResolvedValueOnce(left(new ServerFailure('Erro ao buscar configurações!')) as never);
     const result = await uc.call();
-    expect(result.isRight && result.value).toEqual({ fieldCpf: null, fieldIdentifier: null });
-    expect(JSON.parse(storage.values.get(OFFLINE_CONFIGURATION_KEY)!).data).toEqual({});
+    expect(result.isLeft && result.value.message).toBe('Erro ao buscar configurações!');
+    expect(storage.values.has(OFFLINE_CONFIGURATION_KEY)).toBe(false);
+    expect((await uc.call()).isRight).toBe(true);
+    expect(listOffline).toHaveBeenCalledTimes(2);
   });
 });
 

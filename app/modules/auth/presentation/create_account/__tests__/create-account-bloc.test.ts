@@ -50,26 +50,73 @@ describe('CreateAccountBloc', () => {
     ['the teams', 'teams'],
     ['the required fields', 'fields'],
     ['the teams, with an error', 'throw'],
-  ])('when %s fail, nothing is published', async (_name, which) => {
+  ])('when %s fail, the read is failed and the form cannot be sent; a new start retries it', async (_name, which) => {
     const { bloc, teams, fields } = setUp();
     if (which === 'teams') teams.list.mockResolvedValueOnce(left(new ServerFailure('Erro ao buscar equipes!')));
     if (which === 'fields') fields.call.mockResolvedValueOnce(left(new ServerFailure('Erro')));
     if (which === 'throw') teams.list.mockRejectedValueOnce(new Error('network'));
     await run(bloc, new CreateAccountStarted());
-    expect(bloc.state).toEqual(new CreateAccountState());
+    expect(bloc.state).toEqual(new CreateAccountState({ teamsStatus: 'failed' }));
+    expect(bloc.state.readsSettled).toBe(false);
+    await run(bloc, new CreateAccountStarted());
+    expect([bloc.state.teamsStatus, bloc.state.teams, bloc.state.requiredFields, bloc.state.readsSettled]).toEqual(['done', TEAMS, FIELDS, true]);
   });
 
-  test('a team\'s managers; a refused or failing list leaves none', async () => {
+  test('the form waits while the teams are read', async () => {
+    const { bloc, teams } = setUp();
+    let answer!: (v: Either<Failure, TeamModel[]>) => void;
+    teams.list.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    bloc.add(new CreateAccountStarted());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([bloc.state.teamsStatus, bloc.state.readsSettled]).toEqual(['loading', false]);
+    answer(right(TEAMS));
+    await bloc.settle();
+    expect(bloc.state.readsSettled).toBe(true);
+  });
+
+  test('managers race: team 10 then 11, 10 answering last, shows only team 11\'s managers', async () => {
+    const { bloc, users } = setUp();
+    const held = new Map<number, (v: Either<Failure, UserModel[]>) => void>();
+    users.loadOfflineManagerByTeam.mockImplementation((id: number) => new Promise((r) => held.set(id, r)));
+    await run(bloc, new CreateAccountStarted());
+    bloc.add(new TeamSelected('10'));
+    bloc.add(new TeamSelected('11'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([bloc.state.managers, bloc.state.managersStatus, bloc.state.readsSettled]).toEqual([[], 'loading', false]);
+    held.get(11)!(right([UserModel.fromMap({ first_name: 'Marina', id: 3, manager_id: 31 })]));
+    await new Promise((r) => setTimeout(r, 0));
+    held.get(10)!(right([ricardo()]));
+    await bloc.settle();
+    expect(bloc.state.managers.map((m) => m.first_name)).toEqual(['Marina']);
+    expect(bloc.state.readsSettled).toBe(true);
+  });
+
+  test('the previous team\'s managers go as soon as another team is chosen', async () => {
+    const { bloc, users } = setUp();
+    await run(bloc, new TeamSelected('10'));
+    expect(bloc.state.managers).toHaveLength(1);
+    users.loadOfflineManagerByTeam.mockReturnValueOnce(new Promise(() => undefined));
+    bloc.add(new TeamSelected('11'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.state.managers).toEqual([]);
+  });
+
+  test('a team\'s managers; a refused or failing list leaves none and a failed read', async () => {
     const { bloc, users } = setUp();
     await run(bloc, new TeamSelected('10'));
     expect(users.loadOfflineManagerByTeam).toHaveBeenCalledWith(10);
     expect(bloc.state.managers.map((m) => m.first_name)).toEqual(['Ricardo']);
+    expect(bloc.state.managersStatus).toBe('done');
     users.loadOfflineManagerByTeam.mockResolvedValueOnce(left(new ServerFailure('Erro ao carregar perfil!')));
     await run(bloc, new TeamSelected('11'));
-    expect(bloc.state.managers).toEqual([]);
+    expect([bloc.state.managers, bloc.state.managersStatus]).toEqual([[], 'failed']);
     users.loadOfflineManagerByTeam.mockRejectedValueOnce(new TypeError('not a list'));
     await run(bloc, new TeamSelected('10'));
-    expect(bloc.state.managers).toEqual([]);
+    expect([bloc.state.managers, bloc.state.managersStatus]).toEqual([[], 'failed']);
+    // A team that really has no managers is a settled read.
+    users.loadOfflineManagerByTeam.mockResolvedValueOnce(right([]));
+    await run(bloc, new TeamSelected('12'));
+    expect(bloc.state.managersStatus).toBe('done');
   });
 
   test('the teams alone never make a new state', () => {

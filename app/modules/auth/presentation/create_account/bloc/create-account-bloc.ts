@@ -43,11 +43,18 @@ export class CreateBrokerSubmitted extends CreateAccountEvent {
 
 // ---- state ----
 
+/** Where a read stands: the form waits for it, shows it, or shows its failure with a retry. */
+export type ReadStatus = 'idle' | 'loading' | 'done' | 'failed';
+
 interface CreateAccountFields {
   requiredFields: RequiredFields;
   managers: UserModel[];
   teams: TeamModel[];
   createAccountLoading: boolean;
+  /** The teams and required fields, read together. */
+  teamsStatus: ReadStatus;
+  /** The managers of the team chosen now. */
+  managersStatus: ReadStatus;
 }
 
 export class CreateAccountState extends Equatable implements CreateAccountFields {
@@ -55,6 +62,8 @@ export class CreateAccountState extends Equatable implements CreateAccountFields
   readonly managers: UserModel[];
   readonly teams: TeamModel[];
   readonly createAccountLoading: boolean;
+  readonly teamsStatus: ReadStatus;
+  readonly managersStatus: ReadStatus;
 
   constructor(fields: Partial<CreateAccountFields> = {}) {
     super();
@@ -62,6 +71,8 @@ export class CreateAccountState extends Equatable implements CreateAccountFields
     this.managers = fields.managers ?? [];
     this.teams = fields.teams ?? [];
     this.createAccountLoading = fields.createAccountLoading ?? false;
+    this.teamsStatus = fields.teamsStatus ?? 'idle';
+    this.managersStatus = fields.managersStatus ?? 'idle';
   }
 
   copyWith(patch: Partial<CreateAccountFields>): CreateAccountState {
@@ -70,12 +81,19 @@ export class CreateAccountState extends Equatable implements CreateAccountFields
       managers: patch.managers ?? this.managers,
       teams: patch.teams ?? this.teams,
       createAccountLoading: patch.createAccountLoading ?? this.createAccountLoading,
+      teamsStatus: patch.teamsStatus ?? this.teamsStatus,
+      managersStatus: patch.managersStatus ?? this.managersStatus,
     });
   }
 
-  // `teams` is left out: the list arrives together with `requiredFields`, which does compare.
+  /** The form can be sent only once it knows what the firm asks for and whom the team has. */
+  get readsSettled(): boolean {
+    return this.teamsStatus === 'done' && this.managersStatus !== 'loading' && this.managersStatus !== 'failed';
+  }
+
+  // `teams` is left out: the list arrives together with `requiredFields` and `teamsStatus`, which do compare.
   protected get props() {
-    return [this.managers, this.requiredFields, this.createAccountLoading];
+    return [this.managers, this.requiredFields, this.createAccountLoading, this.teamsStatus, this.managersStatus];
   }
 }
 
@@ -90,32 +108,51 @@ export class CreateAccountBloc extends Bloc<CreateAccountEvent, CreateAccountSta
     private readonly navigation: CreateAccountNavigation,
   ) {
     super(new CreateAccountState());
+    // Started again is the retry of a failed read.
     this.on(CreateAccountStarted, (_e, emit) => this.loadTeams(emit));
     this.on(TeamSelected, (e, emit) => this.teamSelected(e, emit));
     this.on(CreateBrokerSubmitted, (e, emit) => this.createBrokerSubmitted(e, emit));
   }
 
+  /** Counts the reads: only the answer of the latest one (the team chosen now) is shown. */
+  private managersRead = 0;
+  private teamsRead = 0;
+
   private async loadTeams(emit: Emitter<CreateAccountState>): Promise<void> {
-    emit(this.state.copyWith({ createAccountLoading: false }));
+    const read = ++this.teamsRead;
+    emit(this.state.copyWith({ createAccountLoading: false, teamsStatus: 'loading' }));
+    let loaded = false;
     try {
       const [fields, teams] = await Promise.all([this.newBrokerRequiredFieldsUc.call(), this.offlineTeamsRepository.list()]);
-      if (fields.isLeft || teams.isLeft) return;
-      emit(this.state.copyWith({ teams: teams.value, requiredFields: fields.value }));
+      if (fields.isRight && teams.isRight) {
+        if (read !== this.teamsRead) return;
+        emit(this.state.copyWith({ teams: teams.value, requiredFields: fields.value, teamsStatus: 'done' }));
+        loaded = true;
+      }
     } catch (error) {
-      // The form then shows no team and no extra field, as for a refused answer.
       logger.warn('sign-up: teams or required fields unavailable', error);
     }
+    // Without the firm's requirements the form cannot know what to ask: it shows the failure and a retry.
+    if (!loaded && read === this.teamsRead) emit(this.state.copyWith({ teamsStatus: 'failed' }));
   }
 
   private async teamSelected(event: TeamSelected, emit: Emitter<CreateAccountState>): Promise<void> {
+    const read = ++this.managersRead;
+    // The previous team's managers go at once: none of them may be picked for this team.
+    emit(this.state.copyWith({ managers: [], managersStatus: 'loading' }));
     let managers: UserModel[] = [];
+    let status: ReadStatus = 'failed';
     try {
       const result = await this.userRepository.loadOfflineManagerByTeam(Number(event.teamId));
-      if (result.isRight) managers = result.value;
+      if (result.isRight) {
+        managers = result.value;
+        status = 'done';
+      }
     } catch (error) {
       logger.warn('sign-up: managers unavailable', error);
     }
-    emit(this.state.copyWith({ managers }));
+    if (read !== this.managersRead) return;
+    emit(this.state.copyWith({ managers, managersStatus: status }));
   }
 
   private async createBrokerSubmitted(event: CreateBrokerSubmitted, emit: Emitter<CreateAccountState>): Promise<void> {

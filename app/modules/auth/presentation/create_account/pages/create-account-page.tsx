@@ -34,6 +34,8 @@ const NO_BLANKS = [denyCharacters(/ /)];
 const USER_ICON = { glyph: IconGlyphs.user, weight: 'solid' as const };
 export const PRIVACY_POLICY_PATH = '/politica-de-privacidade/';
 export const TERMS_REQUIRED = 'Campo obrigatório';
+export const TEAMS_LOAD_FAILED = 'Não foi possível carregar as equipes e os dados pedidos pela empresa.';
+export const MANAGERS_LOAD_FAILED = 'Não foi possível carregar os gerentes da equipe.';
 
 /** The platform's privacy page; a firm's own link stands in its place when it has one. */
 export function privacyPolicyAddress(firmLink: string): string {
@@ -63,6 +65,18 @@ const onSuccess = () => showAccountAlert(CustomColors.green, 'Nova Conta', 'Sua 
 function openAddress(address: string): void {
   if (address === '') return;
   Linking.openURL(address).catch((error: unknown) => logger.warn('sign-up: privacy page could not be opened', error));
+}
+
+/** A read the form needs that failed: its message and a retry. */
+function ReadFailure({ testID, message, onRetry }: { testID: string; message: string; onRetry: () => void }) {
+  return (
+    <View testID={testID} style={styles.failure}>
+      <AppText style={styles.failureText}>{message}</AppText>
+      <Pressable accessibilityRole="button" testID={`${testID}-retry`} onPress={onRetry} style={styles.retry}>
+        <AppText style={styles.retryText}>Tentar novamente</AppText>
+      </Pressable>
+    </View>
+  );
 }
 
 interface PickerFieldProps {
@@ -135,6 +149,8 @@ function CreateAccountForm() {
   const managers = useHolderSelector(bloc, (s) => s.managers);
   const requiredFields = useHolderSelector(bloc, (s) => s.requiredFields);
   const loading = useHolderSelector(bloc, (s) => s.createAccountLoading);
+  const teamsStatus = useHolderSelector(bloc, (s) => s.teamsStatus);
+  const managersStatus = useHolderSelector(bloc, (s) => s.managersStatus);
   const form = useFormController();
   const [name, mobile, email, cpf, identifier, team, manager, password, confirmation] = useControllers(9);
   const [mobileMask] = useState(() => [InputMasksMixin.maskMobileFormatter(mobile.text)]);
@@ -144,6 +160,7 @@ function CreateAccountForm() {
   const [confirmationType, setConfirmationType] = useState(TextInputTypeUi.password);
   const [teamChosen, setTeamChosen] = useState(false);
   const [chosenManager, setChosenManager] = useState<UserModel | null>(null);
+  const chosenTeamId = useRef<string | null>(null);
   const pickerOpen = useRef(false);
 
   const appCustom = globalConfig.appCustom === true;
@@ -193,6 +210,7 @@ function CreateAccountForm() {
     manager.clear();
     setTeamChosen(false);
     setChosenManager(null);
+    chosenTeamId.current = null;
     const picked = await pick(() =>
       openBottomSheet<SelectorItem>(
         <GenericSelectorBottomSheet
@@ -208,7 +226,8 @@ function CreateAccountForm() {
     );
     if (!picked) return;
     setTeamChosen(true);
-    bloc.add(new TeamSelected(String(picked.id)));
+    chosenTeamId.current = String(picked.id);
+    bloc.add(new TeamSelected(chosenTeamId.current));
     team.setText(typeof picked.name === 'string' ? picked.name : String(picked.name ?? ''));
   };
 
@@ -247,7 +266,8 @@ function CreateAccountForm() {
     setSubmitted(true);
     const valid = form.validate();
     if (privacy !== true) setPrivacy(null);
-    if (!valid || privacy !== true) return;
+    // Until the firm's requirements and the team's managers are known, nothing can be sent.
+    if (!valid || privacy !== true || !bloc.state.readsSettled) return;
     const managerId = chosenManager?.manager_id;
     const broker = new NewBrokerModel(
       managerId === null || managerId === undefined ? '' : String(managerId),
@@ -331,12 +351,22 @@ function CreateAccountForm() {
                 validator={() => ValidatorsMixin.obligatoryField(identifier.text)}
               />
             ) : null}
-            {/* The pickers' fields take part in the form only while shown: no list, nothing to pick. */}
+            {teamsStatus === 'failed' ? (
+              <ReadFailure testID="signup-teams-failed" message={TEAMS_LOAD_FAILED} onRetry={() => bloc.add(new CreateAccountStarted())} />
+            ) : null}
+            {/* The pickers' fields take part in the form only while shown: a firm without teams, or a team without managers, has nothing to pick. */}
             {teams.length > 0 ? (
               <PickerField testID="signup-team" label="Equipe de atuação" controller={team} mode={mode} onOpen={openTeams} error={teamChosen ? null : 'Selecione uma Equipe'} />
             ) : null}
             {managers.length > 0 ? (
               <PickerField testID="signup-manager" label="Gerente" controller={manager} mode={mode} onOpen={openManagers} error={chosenManager ? null : 'Selecione um Gerente'} />
+            ) : null}
+            {managersStatus === 'failed' && teamChosen ? (
+              <ReadFailure
+                testID="signup-managers-failed"
+                message={MANAGERS_LOAD_FAILED}
+                onRetry={() => chosenTeamId.current !== null && bloc.add(new TeamSelected(chosenTeamId.current))}
+              />
             ) : null}
             <TextFormFieldUi
               {...field}
@@ -422,5 +452,9 @@ const styles = StyleSheet.create({
   privacyLink: { color: CustomColors.lightBlue, textDecorationLine: 'underline' },
   required: { marginTop: 5, fontSize: 13, color: '#FF123D' },
   divider: { marginVertical: 20 },
+  failure: { paddingVertical: 10, alignItems: 'center', gap: 8 },
+  failureText: { fontSize: 14, color: CustomColors.primaryText, textAlign: 'center' },
+  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 5, borderWidth: 1, borderColor: CustomColors.lightBlue },
+  retryText: { fontSize: 14, fontWeight: '600', color: CustomColors.lightBlue },
   button: {},
 });

@@ -121,12 +121,29 @@ describe('RecoveryPasswordBloc', () => {
     expect(states.length).toBe(before + 1);
   });
 
-  test('an error thrown by a request still ends its flag', async () => {
+  type Users = ReturnType<typeof setUp>['users'];
+  test.each([
+    ['the e-mail check', 'loadingCheckEmail', 'Email não encontrado na base de dados', (u: Users) => u.checkEmail, () => new EmailSelected('mariana@acme.com.br', jest.fn(), jest.fn())],
+    ['the send', null, 'Erro ao recuperar senha!', (u: Users) => u.sendRecoveryToken, () => new RecoveryRequested('mobile', jest.fn(), jest.fn())],
+    ['the code check', 'loadingConfirmToken', 'Erro ao recuperar senha!', (u: Users) => u.confirmToken, () => new ConfirmTokenRequested('7', '4815', jest.fn(), jest.fn())],
+  ] as const)('an error thrown by %s ends its flag and reports the step\'s text', async (_name, flag, text, request, make) => {
     const { bloc, users } = setUp();
-    users.checkEmail.mockRejectedValueOnce(new TypeError('resposta ilegível'));
-    const onError = jest.fn();
-    await step(bloc, new EmailSelected('mariana@acme.com.br', jest.fn(), onError));
-    expect(bloc.state.loadingCheckEmail).toBe(false);
+    const event = make();
+    (request(users) as jest.Mock).mockRejectedValueOnce(new TypeError('Request failed with status code 403'));
+    await step(bloc, event);
+    expect(event.onError).toHaveBeenCalledWith(text);
+    expect(event.onSuccess).not.toHaveBeenCalled();
+    if (flag !== null) expect(bloc.state[flag]).toBe(false);
+  });
+
+  test('an error thrown by the reset ends its spinner and waits for the error dialog', async () => {
+    const { bloc, users, login } = setUp();
+    users.resetPassword.mockRejectedValueOnce(new TypeError('Request failed with status code 403'));
+    const onError = jest.fn(async () => undefined);
+    const onSuccess = jest.fn(async () => undefined);
+    await step(bloc, new ResetPasswordRequested('7', '4815', 'nova123', onError, onSuccess));
+    expect(onError).toHaveBeenCalledWith('Erro ao recuperar senha!');
+    expect([onSuccess.mock.calls.length, login.call.mock.calls.length, bloc.state.loadingChangePassword]).toEqual([0, 0, false]);
   });
 
   test.each([
@@ -146,11 +163,16 @@ describe('RecoveryPasswordBloc', () => {
   });
 
   test('the resend with the same channel leaves the state as it was and replaces the user id', async () => {
-    const { bloc, users } = setUp();
+    const { bloc, users, states, callbacks } = setUp();
     await step(bloc, new RecoveryRequested('mobile', jest.fn(), jest.fn()));
+    const before = states.length;
     users.sendRecoveryToken.mockResolvedValueOnce(ok({ status: 'success', data: { user_id: '9' } }));
-    await step(bloc, new RecoveryRequested('mobile', jest.fn(), jest.fn()));
+    const resend = callbacks();
+    await step(bloc, new RecoveryRequested('mobile', resend.onSuccess, resend.onError));
     expect([bloc.state.recoveryType, bloc.state.uid]).toEqual(['mobile', '9']);
+    // The channel is the same: only the new user id is published.
+    expect(states.slice(before)).toEqual([new RecoveryPasswordState({ recoveryType: 'mobile', uid: '9' })]);
+    expect([resend.onSuccess.mock.calls.length, resend.onError.mock.calls.length]).toEqual([1, 0]);
     expect(users.sendRecoveryToken).toHaveBeenLastCalledWith({ email: null, type: 'mobile' });
   });
 

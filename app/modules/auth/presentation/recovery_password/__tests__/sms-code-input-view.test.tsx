@@ -1,12 +1,14 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppForm, useFormController, type FormController } from '@/core/ui/widgets/form/app-form';
 import { SMSCodeInputView, SmsCodeBoxes } from '../widgets/sms-code-input-view';
 
 const box = (n: number) => screen.getByTestId(`sms-code-${n}`);
 const type = (n: number, text: string) => fireEvent.changeText(box(n), text);
 const key = (n: number, name: string) => fireEvent(box(n), 'keyPress', { nativeEvent: { key: name } });
+const line = (n: number) => StyleSheet.flatten(screen.getByTestId(`sms-code-box-${n}`).props.style).borderBottomColor;
 
 function mount() {
   const reported: string[] = [];
@@ -65,14 +67,14 @@ describe('SMSCodeInputView', () => {
   test('hardware keys: backspace in an untouched box first clears it, a second moves back', () => {
     mount();
     type(0, '4');
-    fireEvent(box(1), 'focus');
+    // Typing moved the focus to box 1: its empty box is underlined as focused.
+    expect(line(1)).toBe(CustomColors.lightBlue);
     key(1, 'Backspace');
-    expect(box(1).props.value).toBe('');
-    // Still on box 1: a digit typed now lands there.
+    expect(line(1)).toBe(CustomColors.lightBlue);
     key(1, 'Backspace');
-    type(0, '6');
-    type(1, '2');
-    expect([box(0).props.value, box(1).props.value]).toEqual(['6', '2']);
+    // The focus went back to box 0, so the empty box 1 is grey again.
+    expect(line(1)).toBe(CustomColors.grey1);
+    expect(line(2)).toBe(CustomColors.grey1);
   });
 });
 

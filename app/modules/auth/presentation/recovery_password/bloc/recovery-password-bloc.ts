@@ -2,11 +2,15 @@ import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import type { IUserRepository } from '@/core/domain/repositories/user-repository';
+import { left, type Either } from '@/core/utils/either';
+import { ServerFailure, type Failure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import type { IAuthenticateWithCredentialsUc } from '@/modules/auth/domain/usecases/authenticate-with-credentials-uc';
 
-/** The send-code answer carried no user id to confirm the code with. */
+/** The send, confirm and reset steps' own text: a request that failed, or an answer without the user id. */
 export const RECOVERY_FAILED = 'Erro ao recuperar senha!';
+/** The e-mail check's own text when its request failed. */
+export const CHECK_EMAIL_FAILED = 'Email não encontrado na base de dados';
 /** The automatic login ended in an error instead of a failure value. */
 export const RECOVERY_LOGIN_INTERNAL_ERROR = 'Erro interno!';
 
@@ -136,6 +140,19 @@ export function uidOf(answer: unknown): string | null {
 }
 
 /**
+ * A request that ended in an error instead of a failure value (a refused token, an answer of
+ * another shape) is the step's failure with its own text: every step ends with one of its callbacks.
+ */
+async function answered<T>(request: () => Promise<Either<Failure, T>>, text: string, step: string): Promise<Either<Failure, T>> {
+  try {
+    return await request();
+  } catch (error) {
+    logger.warn(`recovery: ${step} ended in an error`, error);
+    return left(new ServerFailure(text));
+  }
+}
+
+/**
  * The four recovery steps. One instance lives as long as the app, so an attempt starts from
  * the values the previous one left.
  */
@@ -158,9 +175,8 @@ export class RecoveryPasswordBloc extends Bloc<RecoveryPasswordEvent, RecoveryPa
 
   private async checkEmail(event: EmailSelected, emit: Emitter<RecoveryPasswordState>): Promise<void> {
     emit(this.state.copyWith({ loadingCheckEmail: true }));
-    const result = await this.userRepository.checkEmail({ email: event.email }).finally(() =>
-      emit(this.state.copyWith({ loadingCheckEmail: false })),
-    );
+    const result = await answered(() => this.userRepository.checkEmail({ email: event.email }), CHECK_EMAIL_FAILED, 'e-mail check');
+    emit(this.state.copyWith({ loadingCheckEmail: false }));
     if (result.isLeft) {
       event.onError(result.value.message);
       return;
@@ -171,7 +187,8 @@ export class RecoveryPasswordBloc extends Bloc<RecoveryPasswordEvent, RecoveryPa
 
   private async sendToken(event: RecoveryRequested, emit: Emitter<RecoveryPasswordState>): Promise<void> {
     emit(this.state.copyWith({ recoveryType: event.type }));
-    const result = await this.userRepository.sendRecoveryToken({ email: this.state.recoveryEmail, type: event.type });
+    const body = { email: this.state.recoveryEmail, type: event.type };
+    const result = await answered(() => this.userRepository.sendRecoveryToken(body), RECOVERY_FAILED, 'send code');
     if (result.isLeft) {
       event.onError(result.value.message);
       return;
@@ -189,9 +206,8 @@ export class RecoveryPasswordBloc extends Bloc<RecoveryPasswordEvent, RecoveryPa
 
   private async confirmToken(event: ConfirmTokenRequested, emit: Emitter<RecoveryPasswordState>): Promise<void> {
     emit(this.state.copyWith({ loadingConfirmToken: true }));
-    const result = await this.userRepository.confirmToken(event.token, event.uid).finally(() =>
-      emit(this.state.copyWith({ loadingConfirmToken: false })),
-    );
+    const result = await answered(() => this.userRepository.confirmToken(event.token, event.uid), RECOVERY_FAILED, 'code check');
+    emit(this.state.copyWith({ loadingConfirmToken: false }));
     if (result.isLeft) {
       event.onError(result.value.message);
       return;
@@ -203,9 +219,8 @@ export class RecoveryPasswordBloc extends Bloc<RecoveryPasswordEvent, RecoveryPa
   private async resetPassword(event: ResetPasswordRequested, emit: Emitter<RecoveryPasswordState>): Promise<void> {
     emit(this.state.copyWith({ loadingChangePassword: true }));
     const body = { password: event.password, password_confirm: event.password };
-    const result = await this.userRepository.resetPassword(body, event.token, event.uid).finally(() =>
-      emit(this.state.copyWith({ loadingChangePassword: false })),
-    );
+    const result = await answered(() => this.userRepository.resetPassword(body, event.token, event.uid), RECOVERY_FAILED, 'reset');
+    emit(this.state.copyWith({ loadingChangePassword: false }));
     if (result.isLeft) {
       await event.onError(result.value.message);
       if (this.state.loadingChangePassword) emit(this.state.copyWith({ loadingChangePassword: false }));

@@ -12,6 +12,8 @@ export class FakePlatform implements BridgePlatform {
   readonly launched: { url: string; mode: LaunchMode }[] = [];
   readonly texts: { text: string; subject: string }[] = [];
   readonly shared: ShareableFile[][] = [];
+  /** What the share sheet reports: shared (true) or dismissed (false). */
+  shareSucceeds = false;
   readonly parts: { field: string; path: string; fileName: string; mimeType: string }[] = [];
   readonly written: string[] = [];
 
@@ -39,6 +41,7 @@ export class FakePlatform implements BridgePlatform {
   }
   async shareFiles(files: readonly ShareableFile[]) {
     this.shared.push([...files]);
+    return this.shareSucceeds;
   }
   async openUrl(url: string, mode: LaunchMode) {
     this.launched.push({ url, mode });

@@ -170,8 +170,21 @@ describe('bridge handlers', () => {
       await t.call('flutterDownloadSharing', json({ url, products: true }));
       expect(names(t.events)).toEqual(['download_sharing_loading', 'download_sharing_finalized']);
       expect(t.platform.shared.map((files) => files.map((f) => f.name))).toEqual(shared);
-      // The share reports no result: no successful action is counted.
+      // The sheet reports a dismissal: no successful action is counted.
       expect(t.recorded.reviews).toEqual([]);
+    });
+
+    test.each([
+      ['a product file shared', true, true, [{ isIncrement: true }]],
+      ['a product file whose sheet was dismissed', true, false, []],
+      ['a file that is not a product\'s, shared', undefined, true, []],
+    ])('one download, %s: review actions counted', async (_label, products, succeeds, reviews) => {
+      const t = setup(answer);
+      t.platform.shareSucceeds = succeeds;
+      await t.call('flutterDownloadSharing', json({ url: 'https://files.test/tabela.pdf', products }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(t.platform.shared).toHaveLength(1);
+      expect(t.recorded.reviews).toEqual(reviews);
     });
 
     test('several: a 404 or a refused address is skipped, a drop shares nothing', async () => {

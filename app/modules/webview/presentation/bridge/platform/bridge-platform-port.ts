@@ -21,7 +21,8 @@ export interface BridgePlatform {
   /** Adds the file at `path` to a multipart form. */
   appendFile(form: FormData, field: string, path: string, fileName: string, mimeType: string): Promise<void>;
   shareText(text: string, subject: string): Promise<void>;
-  shareFiles(files: readonly ShareableFile[]): Promise<void>;
+  /** True when the sheet reports the files were shared. */
+  shareFiles(files: readonly ShareableFile[]): Promise<boolean>;
   openUrl(url: string, mode: LaunchMode): Promise<void>;
   storeReviewAvailable(): Promise<boolean>;
 }

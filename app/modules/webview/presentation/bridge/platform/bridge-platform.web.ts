@@ -64,6 +64,7 @@ export const bridgePlatform: BridgePlatform = {
   },
   async shareFiles(files) {
     recordShareRequest(files);
+    return false;
   },
   async openUrl(url, mode) {
     (host.__launchRequests ??= []).push({ url, mode });

@@ -175,6 +175,7 @@ function openFromRow(state: ProductListUnitsState, unit: UnityModel, showValue: 
     paginator: { ...state.paginatorUnits },
     showValue,
     filtersApplied: { ...state.filtersApplied },
+    ruleShowValue: state.ruleShowValue,
   });
 }
 

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -28,6 +29,9 @@ import {
 import { InputSearchView } from './views/input-search-view';
 import { ProductsAppBarView, type ScrollOffsetSource } from './views/products-app-bar-view';
 import { ProductCardSkeleton, ProductCardView } from './widgets/product-card-view';
+
+/** The search field (50) with its margins. */
+const SEARCH_BAR_HEIGHT = 60;
 
 class ScrollOffsets implements ScrollOffsetSource {
   private readonly listeners = new Set<(offset: number) => void>();
@@ -68,10 +72,14 @@ function ProductsView({ initialSearch }: { initialSearch: string }) {
     bloc.add(new SearchRequested(newProductSearch(controller.text)));
   }, [bloc, controller]);
 
-  const searchBar = (
-    <View style={styles.searchBar}>
-      <InputSearchView controller={controller} inputRef={inputRef} onSearch={search} />
-    </View>
+  const bar = useFloatingBar(pinned);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      bar.follow(y);
+      scroll.emit(y);
+    },
+    [bar, scroll],
   );
   return (
     <Basepage
@@ -83,15 +91,74 @@ function ProductsView({ initialSearch }: { initialSearch: string }) {
             onPinned={(value) => bloc.add(new ShowSearchAppBarRequested(value))}
             onFiltersChanged={onFiltersChanged}
           />
-          {pinned ? searchBar : null}
-          <ProductsBody header={pinned ? null : searchBar} scroll={scroll} controller={controller} />
+          <View style={styles.fill}>
+            <ProductsBody onScroll={onScroll} controller={controller} />
+            {/* One field for the page's life, floating over the list: pinning moves it, never re-mounts it. */}
+            <Animated.View style={[styles.searchBar, { transform: [{ translateY: bar.shift }] }]} testID="products-search-bar">
+              <InputSearchView controller={controller} inputRef={inputRef} onSearch={search} />
+            </Animated.View>
+          </View>
         </View>
       }
     />
   );
 }
 
-function ProductsBody({ header, scroll, controller }: { header: React.ReactElement | null; scroll: ScrollOffsets; controller: TextEditingController }) {
+/**
+ * The search bar's offset over the list: it scrolls away with the list and comes back at the
+ * first upward scroll wherever the list stands; when the scroll rests it snaps fully in or out.
+ */
+function useFloatingBar(pinned: boolean) {
+  const [bar] = useState(() => {
+    const shift = new Animated.Value(0);
+    let value = 0;
+    let lastY = 0;
+    let forced = false;
+    let rest: ReturnType<typeof setTimeout> | null = null;
+    const set = (next: number) => {
+      value = next;
+      shift.setValue(next);
+    };
+    const snap = () => {
+      rest = null;
+      if (forced || value === 0 || value === -SEARCH_BAR_HEIGHT) return;
+      const to = value > -SEARCH_BAR_HEIGHT / 2 || lastY < SEARCH_BAR_HEIGHT ? 0 : -SEARCH_BAR_HEIGHT;
+      value = to;
+      Animated.timing(shift, { toValue: to, duration: 150, useNativeDriver: false }).start();
+    };
+    return {
+      shift,
+      follow(y: number) {
+        const dy = y - lastY;
+        lastY = y;
+        if (forced) return;
+        set(y <= 0 ? 0 : Math.min(0, Math.max(-SEARCH_BAR_HEIGHT, value - dy)));
+        if (rest) clearTimeout(rest);
+        rest = setTimeout(snap, 150);
+      },
+      pin(on: boolean) {
+        forced = on;
+        if (on) {
+          shift.stopAnimation();
+          set(0);
+        }
+      },
+      stop() {
+        if (rest) clearTimeout(rest);
+      },
+    };
+  });
+  useEffect(() => bar.pin(pinned), [bar, pinned]);
+  useEffect(() => () => bar.stop(), [bar]);
+  return bar;
+}
+
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+/** Room at the top of the list for the floating search bar. */
+const barRoom = <View style={{ height: SEARCH_BAR_HEIGHT }} />;
+
+function ProductsBody({ onScroll, controller }: { onScroll: ScrollHandler; controller: TextEditingController }) {
   const bloc = useBloc(ProductsBloc);
   const { height } = useWindowDimensions();
   const view = useBlocSelector(ProductsBloc, (state) => ({
@@ -102,15 +169,17 @@ function ProductsBody({ header, scroll, controller }: { header: React.ReactEleme
   }));
   const products = bloc.state.products;
   const [refreshing, setRefreshing] = useState(false);
-  // Each (row, page) pair asks once: a failed page is not asked again by the same row.
-  const asked = useRef(new Set<string>());
+  // Each (row, page) pair asks once per search: a failed page is not asked again by the same row.
+  // A new search's answer is a new row list, which starts a new set.
+  const asked = useRef({ rows: null as ProductModel[] | null, keys: new Set<string>() });
 
   const onRowShown = useCallback(
     (index: number) => {
-      const { loading, nextPage, refreshIndex } = bloc.state;
+      const { loading, nextPage, refreshIndex, products: rows } = bloc.state;
+      if (asked.current.rows !== rows) asked.current = { rows, keys: new Set() };
       const key = `${refreshIndex}:${nextPage}`;
-      if (loading || nextPage === 0 || index !== refreshIndex || asked.current.has(key)) return;
-      asked.current.add(key);
+      if (loading || nextPage === 0 || index !== refreshIndex || asked.current.keys.has(key)) return;
+      asked.current.keys.add(key);
       bloc.add(NextPageRequested.instance);
     },
     [bloc],
@@ -124,14 +193,12 @@ function ProductsBody({ header, scroll, controller }: { header: React.ReactEleme
     void done.then(() => setRefreshing(false));
   }, [bloc, controller]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => scroll.emit(event.nativeEvent.contentOffset.y);
-
   if (view.count === 0) {
     return (
       <FlatList
         data={view.loading ? [0, 1, 2, 3, 4, 5] : []}
         keyExtractor={(item) => `skeleton-${item}`}
-        ListHeaderComponent={header}
+        ListHeaderComponent={barRoom}
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item }) => (
@@ -152,7 +219,7 @@ function ProductsBody({ header, scroll, controller }: { header: React.ReactEleme
       data={products}
       extraData={view}
       keyExtractor={(product, index) => `${product.id ?? 'p'}-${index}`}
-      ListHeaderComponent={header}
+      ListHeaderComponent={barRoom}
       onScroll={onScroll}
       scrollEventThrottle={16}
       // Rows are built about a screen ahead, so a page is asked for close to the end.
@@ -198,7 +265,7 @@ function ProductRow({ product, index, last, loading, refreshIndex, onShown }: Pr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  searchBar: { paddingHorizontal: 10, paddingVertical: 5 },
+  searchBar: { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_BAR_HEIGHT, paddingHorizontal: 10, paddingVertical: 5 },
   row: { marginHorizontal: 10, marginBottom: 10 },
   lastRow: { marginTop: 5, marginBottom: 120 },
   spinner: { alignItems: 'center', paddingTop: 40, paddingBottom: 80 },

@@ -115,3 +115,25 @@ export async function openMediaDevelopment(
   await page.waitForURL(new RegExp(`/products/${id}$`));
   await page.getByText('Sobre o Empreendimento').waitFor();
 }
+
+/** Logged in with these permissions, on "/products" with its first rows. */
+export async function openProducts(page: Page, menuAllowed: string[] = ['empreendimentos']): Promise<void> {
+  await configurationWith(menuAllowed);
+  await openLoggedIn(page);
+  await page.getByTestId('menu-buttom').click();
+  await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
+  await page.waitForURL(/\/products$/);
+  await page.getByTestId('products-row-0').waitFor();
+  await loadUserLogged(page, 17);
+}
+
+/** Scrolls the products list with the wheel until row `index` is built. */
+export async function scrollToRow(page: Page, index: number): Promise<void> {
+  const list = page.getByTestId('products-list');
+  for (let step = 0; step < 80 && (await page.getByTestId(`products-row-${index}`).count()) === 0; step++) {
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(60);
+  }
+  await page.getByTestId(`products-row-${index}`).waitFor();
+}

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -15,6 +14,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { useCatalogueTestHooks } from '@/core/dev/catalogue-test-hooks';
 import { Basepage } from '@/core/ui/pages/base/basepage';
+import { PullToRefreshListBuilderView } from '@/core/ui/pages/base/pull-to-refresh-list-builder-view';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
@@ -91,7 +91,7 @@ function ProductsView({ initialSearch }: { initialSearch: string }) {
             onPinned={(value) => bloc.add(new ShowSearchAppBarRequested(value))}
             onFiltersChanged={onFiltersChanged}
           />
-          <View style={styles.fill}>
+          <View style={styles.listArea}>
             <ProductsBody onScroll={onScroll} controller={controller} />
             {/* One field for the page's life, floating over the list: pinning moves it, never re-mounts it. */}
             <Animated.View style={[styles.searchBar, { transform: [{ translateY: bar.shift }] }]} testID="products-search-bar">
@@ -168,7 +168,6 @@ function ProductsBody({ onScroll, controller }: { onScroll: ScrollHandler; contr
     refreshIndex: state.refreshIndex,
   }));
   const products = bloc.state.products;
-  const [refreshing, setRefreshing] = useState(false);
   // Each (row, page) pair asks once per search: a failed page is not asked again by the same row.
   // A new search's answer is a new row list, which starts a new set.
   const asked = useRef({ rows: null as ProductModel[] | null, keys: new Set<string>() });
@@ -185,13 +184,11 @@ function ProductsBody({ onScroll, controller }: { onScroll: ScrollHandler; contr
     [bloc],
   );
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    let finish: () => void = () => undefined;
-    const done = new Promise<void>((resolve) => (finish = resolve));
-    bloc.add(new SearchRequested(newProductSearch(controller.text), { complete: () => finish() }));
-    void done.then(() => setRefreshing(false));
-  }, [bloc, controller]);
+  // The indicator spins until the search completes its signal (answer or failure).
+  const onRefresh = useCallback(
+    () => new Promise<void>((resolve) => bloc.add(new SearchRequested(newProductSearch(controller.text), { complete: resolve }))),
+    [bloc, controller],
+  );
 
   if (view.count === 0) {
     return (
@@ -215,21 +212,20 @@ function ProductsBody({ onScroll, controller }: { onScroll: ScrollHandler; contr
     );
   }
   return (
-    <FlatList
-      data={products}
-      extraData={view}
-      keyExtractor={(product, index) => `${product.id ?? 'p'}-${index}`}
-      ListHeaderComponent={barRoom}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      // Rows are built about a screen ahead, so a page is asked for close to the end.
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={3}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      renderItem={({ item, index }) => (
-        <ProductRow product={item} index={index} last={index === view.count - 1} loading={view.loading} refreshIndex={view.refreshIndex} onShown={onRowShown} />
+    <PullToRefreshListBuilderView
+      itemCount={view.count}
+      itemBuilder={(index) => (
+        <ProductRow
+          product={products[index]}
+          index={index}
+          last={index === view.count - 1}
+          loading={view.loading}
+          refreshIndex={view.refreshIndex}
+          onShown={onRowShown}
+        />
       )}
+      onRefresh={onRefresh}
+      onScroll={onScroll}
       testID="products-list"
     />
   );
@@ -251,13 +247,13 @@ function ProductRow({ product, index, last, loading, refreshIndex, onShown }: Pr
   }, [isTrigger, loading, index, onShown]);
   if (loading && last) {
     return (
-      <View style={styles.spinner} testID="products-next-page-spinner">
+      <View style={[styles.spinner, index === 0 ? styles.firstRow : null]} testID="products-next-page-spinner">
         <ActivityIndicator color="#0091FF" />
       </View>
     );
   }
   return (
-    <View style={[styles.row, last ? styles.lastRow : null]} testID={`products-row-${index}`}>
+    <View style={[styles.row, index === 0 ? styles.firstRow : null, last ? styles.lastRow : null]} testID={`products-row-${index}`}>
       <ProductCardView product={product} />
     </View>
   );
@@ -265,9 +261,22 @@ function ProductRow({ product, index, last, loading, refreshIndex, onShown }: Pr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  searchBar: { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_BAR_HEIGHT, paddingHorizontal: 10, paddingVertical: 5 },
+  // The bar slides up under the top bar, never over it.
+  listArea: { flex: 1, overflow: 'hidden' },
+  searchBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: SEARCH_BAR_HEIGHT,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    backgroundColor: '#EFF2FC',
+  },
   row: { marginHorizontal: 10, marginBottom: 10 },
   lastRow: { marginTop: 5, marginBottom: 120 },
+  // Room for the floating search bar above the first row.
+  firstRow: { marginTop: SEARCH_BAR_HEIGHT },
   spinner: { alignItems: 'center', paddingTop: 40, paddingBottom: 80 },
   empty: { textAlign: 'center', color: '#617694' },
 });

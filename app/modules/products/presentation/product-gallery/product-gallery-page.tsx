@@ -50,6 +50,8 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
   const columns = gallery.type === GalleryType.images ? 2 : 1;
   const cardSize = gallery.type === GalleryType.images ? width / 2 : width;
   const cell = (width - GAP * (columns - 1)) / columns;
+  // The list gives each column an equal slot: a cell sits where the 5 px gaps put it, inside the screen.
+  const columnOffset = (column: number) => column * (cell + GAP - width / columns);
 
   // Only a change of the inset animates it and then scrolls to the end; opening the page does not.
   const insetShown = useRef(selection.bottomInset);
@@ -129,7 +131,7 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
             <Pressable
               onPress={() => (selection.selectionMode ? touch(index) : openGalleryPager(gallery.files, index, bloc))}
               onLongPress={() => touch(index)}
-              style={{ width: cell, height: cell, marginBottom: GAP, marginLeft: columns === 2 && index % 2 === 1 ? GAP : 0 }}
+              style={{ width: cell, height: cell, marginBottom: GAP, marginLeft: columnOffset(index % columns) }}
               testID={`gallery-card-${index}`}
             >
               {plants ? (

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { mediaDevelopment } from '../../sandbox/media';
 import type { LogEntry } from '../../sandbox/log';
@@ -115,3 +116,56 @@ export async function openMediaDevelopment(
   await page.waitForURL(new RegExp(`/products/${id}$`));
   await page.getByText('Sobre o Empreendimento').waitFor();
 }
+
+/** Logged in with these permissions, on "/products" with its first rows. */
+export async function openProducts(page: Page, menuAllowed: string[] = ['empreendimentos']): Promise<void> {
+  await configurationWith(menuAllowed);
+  await openLoggedIn(page);
+  await page.getByTestId('menu-buttom').click();
+  await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
+  await page.waitForURL(/\/products$/);
+  await page.getByTestId('products-row-0').waitFor();
+  await loadUserLogged(page, 17);
+}
+
+/** Scrolls the products list with the wheel until row `index` is built. */
+export async function scrollToRow(page: Page, index: number): Promise<void> {
+  const list = page.getByTestId('products-list');
+  for (let step = 0; step < 80 && (await page.getByTestId(`products-row-${index}`).count()) === 0; step++) {
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(60);
+  }
+  await page.getByTestId(`products-row-${index}`).waitFor();
+}
+
+export const PRODUCTS_SEARCH = '/api/v1/products/search';
+
+export const searches = (): Promise<LogEntry[]> => waitForLog(PRODUCTS_SEARCH, () => true);
+
+export async function toTop(page: Page): Promise<void> {
+  await page.getByTestId('products-list').hover();
+  for (let step = 0; step < 4; step++) await page.mouse.wheel(0, -20_000);
+  await page.waitForTimeout(300);
+}
+
+/**
+ * After a search started at log entry `from`: its first page answered, then the whole list
+ * scrolled through, asking pages 2 and 3 once each with the search's own name and filters.
+ */
+export async function pagesThrough(page: Page, from: number, expected: { name?: string; items?: string }): Promise<void> {
+  await waitForLog(PRODUCTS_SEARCH, (entries) => entries.length > from);
+  await page.getByTestId('products-next-page-spinner').waitFor({ state: 'detached' });
+  await scrollToRow(page, 15);
+  await waitForLog(PRODUCTS_SEARCH, (entries) => entries.slice(from).some((entry) => queryOf(entry).get('page') === '2'));
+  await scrollToRow(page, 35);
+  await waitForLog(PRODUCTS_SEARCH, (entries) => entries.slice(from).some((entry) => queryOf(entry).get('page') === '3'));
+  await page.waitForTimeout(400);
+  const asked = (await searches()).slice(from).map((entry) => {
+    const query = queryOf(entry);
+    return [query.get('page'), query.get('name') ?? undefined, query.get('items') ?? undefined];
+  });
+  assert.deepEqual(asked, ['1', '2', '3'].map((n) => [n, expected.name, expected.items]));
+  await toTop(page);
+}
+

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { setupBrowser } from '../support/app';
-import { openMediaDevelopment } from '../support/catalogue';
+import { mediaUrl, openMediaDevelopment } from '../support/catalogue';
 
 const session = setupBrowser();
 const ID = 900;
@@ -97,4 +97,65 @@ test('the pager opens a file, pages, locks under two pointers and the huge pictu
   await page.getByTestId('gallery-pager-back').click();
   await page.getByTestId('gallery-file-page').waitFor({ state: 'detached' });
   await page.getByText('Selecionar').waitFor();
+});
+
+/** One images gallery of `count` pictures sent as older galleries are: no file ids. */
+function sixteenPictures(count = 16) {
+  const files = Array.from({ length: count }, (_, i) => ({
+    label: `Foto ${i + 1}`,
+    attached: {
+      url: `${mediaUrl}/pictures/full-${i + 1}.png`,
+      files_relational: [
+        { alias: 'w350', url: `${mediaUrl}/pictures/thumb-${i + 1}.png`, name: `Foto ${i + 1} - w350` },
+        { alias: 'h200', url: `${mediaUrl}/pictures/h200-${i + 1}.png` },
+      ],
+    },
+  }));
+  return {
+    galleries_relational: [{ galleries_with_files_and_files_relational: [{ slug: 'galleries_images', categories: [{ id: 1, name: 'fachada', files_selected: files }] }] }],
+  };
+}
+
+/** The scroll offset of the gallery grid's scroller. */
+const gridOffset = (page: Page) =>
+  page.getByTestId('product-gallery-page').evaluate((root) => {
+    const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 5 && getComputedStyle(n).overflowY !== 'visible');
+    return scroller ? scroller.scrollTop : -1;
+  });
+
+test('16 pictures: the grid opens at its top and stays; three selected share as "Compartilhar 3 imagens"; back closes only the pager', async () => {
+  const { page } = session;
+  await openMediaDevelopment(page, ID, ['empreendimentos'], sixteenPictures());
+  await page.getByTestId('gallery-entry-images-0').click();
+  await page.waitForURL(/\/gallery$/);
+  await page.getByTestId('gallery-card-0').waitFor();
+  await page.waitForTimeout(1200);
+  assert.equal(await gridOffset(page), 0, 'no scroll of its own after opening');
+
+  await page.getByText('Selecionar', { exact: true }).click();
+  await page.getByText('Cancelar').waitFor();
+  for (const index of [0, 3, 5]) {
+    await page.getByTestId(`gallery-card-${index}`).click();
+    await page.getByTestId(`gallery-selected-${index}`).waitFor();
+  }
+  await page.getByText('Cancelar').waitFor();
+  await page.getByText('Compartilhar 3 imagens', { exact: true }).waitFor();
+  assert.equal(await page.locator('[data-testid^="gallery-selected-"]').count(), 3);
+
+  // With selection off, a tap opens the pager as a page of its own; back returns to the grid.
+  await page.getByText('Cancelar').click();
+  await page.getByText('Selecionar', { exact: true }).waitFor();
+  await page.getByTestId('gallery-card-2').click();
+  await page.getByTestId('gallery-file-page').waitFor();
+  await page.goBack();
+  await page.getByTestId('gallery-file-page').waitFor({ state: 'detached' });
+  assert.match(page.url(), /\/gallery$/);
+  await page.getByTestId('gallery-card-0').waitFor();
+  // The pager's own back does the same.
+  await page.getByTestId('gallery-card-4').click();
+  await page.getByTestId('gallery-file-page').waitFor();
+  await page.getByTestId('gallery-pager-back').click();
+  await page.getByTestId('gallery-file-page').waitFor({ state: 'detached' });
+  assert.match(page.url(), /\/gallery$/);
+  await page.getByText('Galeria de Imagens').waitFor();
 });

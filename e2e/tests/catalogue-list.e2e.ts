@@ -1,33 +1,11 @@
 // @app-custom true
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { setupBrowser } from '../support/app';
-import { configurationWith, launches, loadUserLogged, openLoggedIn, queryOf, waitForLog } from '../support/catalogue';
+import { launches, openProducts, queryOf, scrollToRow, waitForLog } from '../support/catalogue';
 
 const session = setupBrowser();
 const SEARCH = '/api/v1/products/search';
-
-async function openProducts(page: Page, menuAllowed: string[] = ['empreendimentos']) {
-  await configurationWith(menuAllowed);
-  await openLoggedIn(page);
-  await page.getByTestId('menu-buttom').click();
-  await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
-  await page.waitForURL(/\/products$/);
-  await page.getByTestId('products-row-0').waitFor();
-  await loadUserLogged(page, 17);
-}
-
-/** Scrolls the list until row `index` is built. */
-async function scrollToRow(page: Page, index: number) {
-  const list = page.getByTestId('products-list');
-  for (let step = 0; step < 80 && (await page.getByTestId(`products-row-${index}`).count()) === 0; step++) {
-    await list.hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(60);
-  }
-  await page.getByTestId(`products-row-${index}`).waitFor();
-}
 
 test('the list pages by 20: row 15 asks page 2, row 35 page 3, then nothing', async () => {
   const { page } = session;

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
@@ -142,6 +142,7 @@ export function InputSelect2({
             style={[
               styles.input,
               AppStyle.inputText(),
+              ELLIPSIS,
               { borderColor: outline, backgroundColor: filled ? fillColor : 'transparent' },
             ]}
           />
@@ -163,6 +164,9 @@ export function InputSelect2({
   );
 }
 
+// A long choice ends in an ellipsis before the caret; the browser's field can draw one.
+const ELLIPSIS = Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '600', color: CustomColors.primaryText },
   space5: { height: 5 },
@@ -171,7 +175,9 @@ const styles = StyleSheet.create({
     color: '#000000',
     fontWeight: '600',
     fontSize: 14,
-    paddingHorizontal: 15,
+    paddingLeft: 15,
+    // The chosen text stops before the caret (13 from the edge, 13 wide).
+    paddingRight: 34,
     paddingVertical: 20,
     borderWidth: 1,
     borderRadius: 3,

@@ -57,7 +57,8 @@ export class ProductDatasource implements IProductDatasource {
 
   async search(query: string): Promise<JsonMap> {
     const page = asMap(await read(`/products/search?${query}`, LIST_PRODUCTS_ERROR));
-    page.data = asList(page.data).map((item) => ProductModel.fromMap(item));
+    // An answer without records is an empty page: it shows "nothing found", not the old rows.
+    page.data = page.data === undefined || page.data === null ? [] : asList(page.data).map((item) => ProductModel.fromMap(item));
     return page;
   }
 

@@ -12,6 +12,8 @@ import { DownloadRequested, OpenDownloadedFile, ProductDetailsBloc } from '@/mod
 import { ProductDetailsTile, type TileIcon } from '@/modules/products/presentation/product-detail/views/product-details-tile';
 import { sectionStyles } from '@/modules/products/presentation/product-detail/views/gallery-sections';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';
+import { webCrmFolder } from '@/modules/products/presentation/product-detail/units-section/site-plan';
+import { webCrmStartPage } from '@/modules/webview/presentation/bridge/web-crm-address';
 import { openShareSheet } from './bottom-sheet-share';
 import { displayAlertMessage } from './display-alert-message';
 import { DOWNLOAD_FAILED_MESSAGE } from './file-events';
@@ -21,6 +23,15 @@ export interface SupportFile {
   url: string;
 }
 
+/**
+ * A page of the web CRM (the player of ".mov" files) comes as a path inside its folder: it is
+ * opened from there, as the site plan is. Absolute addresses stay as they are.
+ */
+export function absoluteFileAddress(url: string, folder: string = webCrmFolder(webCrmStartPage())): string {
+  if (url === '' || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  return `${folder}${url.replace(/^\/+/, '')}`;
+}
+
 /** Support files with a label and an address, in order; the default picture stands for a missing url. */
 export function supportFiles(product: ProductModel): SupportFile[] {
   return product.galleryDownloads
@@ -28,7 +39,7 @@ export function supportFiles(product: ProductModel): SupportFile[] {
       const attached = isJsonMap(file.attached) ? file.attached : {};
       return {
         label: typeof file.label === 'string' ? file.label : '',
-        url: typeof attached.url === 'string' ? attached.url : catalogueSettings().defaultImageUrl,
+        url: typeof attached.url === 'string' ? absoluteFileAddress(attached.url) : catalogueSettings().defaultImageUrl,
       };
     })
     .filter((file) => file.label !== '' && file.url !== '');

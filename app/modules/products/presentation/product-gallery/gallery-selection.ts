@@ -24,6 +24,16 @@ export function thumbnailOf(file: GalleryFile): { url: string | null; fileId: nu
   };
 }
 
+/**
+ * The key of file `index` in the selection: its thumbnail's `file_id`; a file sent without one
+ * (older galleries) is keyed by its place, below zero so it never meets a real id.
+ */
+export function selectionKey(files: readonly GalleryFile[], index: number): number {
+  const file = files[index];
+  const fileId = file ? thumbnailOf(file).fileId : null;
+  return fileId ?? -(index + 1);
+}
+
 /** The full-size address: the `link` of the first variant that has one. */
 export function linkOf(file: GalleryFile | undefined): string | null {
   const variant = variantsOf(file).find((entry) => typeof entry.link === 'string' && entry.link !== '');
@@ -58,13 +68,9 @@ export function selectFiles(state: GallerySelection, { id, url }: { id?: number 
  */
 export function addPadding(state: GallerySelection, files: GalleryFile[], type: GalleryType, touchedIndex: number): GallerySelection {
   if (files.length < 2 || touchedIndex < files.length - 2) return state;
-  const idOf = (file: GalleryFile | undefined) => variantsOf(file)[0]?.file_id;
-  const isSelected = (file: GalleryFile | undefined) => {
-    const id = idOf(file);
-    return typeof id === 'number' && (state.selected.get(id) ?? '') !== '';
-  };
-  const last = isSelected(files[files.length - 1]);
-  const previous = type === GalleryType.images && isSelected(files[files.length - 2]);
+  const isSelected = (index: number) => (state.selected.get(selectionKey(files, index)) ?? '') !== '';
+  const last = isSelected(files.length - 1);
+  const previous = type === GalleryType.images && isSelected(files.length - 2);
   return { ...state, bottomInset: last || previous };
 }
 

@@ -15,8 +15,18 @@ import { DOWNLOAD_FAILED_MESSAGE } from '@/modules/products/presentation/files/f
 import { useFollowedDownload } from '@/modules/products/presentation/files/use-followed-download';
 import { CataloguePicture } from '@/modules/products/presentation/widgets/catalogue-picture';
 import { DownloadRequested, ShareDownloadedFile, type ProductGalleryBloc } from './bloc/product-gallery-bloc';
-import { addPadding, emptySelection, galleryTitle, linkOf, selectFiles, shareLabel, thumbnailOf, type GallerySelection } from './gallery-selection';
-import { GalleryFilePageView } from './views/gallery-file-page-view';
+import {
+  addPadding,
+  emptySelection,
+  galleryTitle,
+  linkOf,
+  selectFiles,
+  selectionKey,
+  shareLabel,
+  thumbnailOf,
+  type GallerySelection,
+} from './gallery-selection';
+import { openGalleryPager } from './views/gallery-file-page-view';
 
 const GAP = 5;
 const INSET = 70;
@@ -29,7 +39,6 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
   const [bloc] = useState<ProductGalleryBloc>(() => locator.get('ProductGalleryBloc'));
   const [selection, setSelection] = useState<GallerySelection>(emptySelection);
   const [percent, setPercent] = useState(0);
-  const [viewer, setViewer] = useState<number | null>(null);
   const list = useRef<FlashListRef<GalleryFile>>(null);
   const [inset] = useState(() => new Animated.Value(0));
   const [barOpacity] = useState(() => new Animated.Value(0));
@@ -41,8 +50,14 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
   const columns = gallery.type === GalleryType.images ? 2 : 1;
   const cardSize = gallery.type === GalleryType.images ? width / 2 : width;
   const cell = (width - GAP * (columns - 1)) / columns;
+  // The list gives each column an equal slot: a cell sits where the 5 px gaps put it, inside the screen.
+  const columnOffset = (column: number) => column * (cell + GAP - width / columns);
 
+  // Only a change of the inset animates it and then scrolls to the end; opening the page does not.
+  const insetShown = useRef(selection.bottomInset);
   useEffect(() => {
+    if (insetShown.current === selection.bottomInset) return;
+    insetShown.current = selection.bottomInset;
     Animated.timing(inset, { toValue: selection.bottomInset ? INSET : 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
       if (finished) list.current?.scrollToEnd({ animated: true });
     });
@@ -65,9 +80,9 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
   });
 
   const touch = (index: number) => {
-    const file = gallery.files[index];
-    const { fileId } = thumbnailOf(file);
-    setSelection((current) => addPadding(selectFiles(current, { id: fileId, url: linkOf(file) }), gallery.files, gallery.type, index));
+    const id = selectionKey(gallery.files, index);
+    const url = linkOf(gallery.files[index]);
+    setSelection((current) => addPadding(selectFiles(current, { id, url }), gallery.files, gallery.type, index));
   };
 
   const header = (
@@ -110,13 +125,13 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
         ListFooterComponent={<Animated.View style={{ height: inset }} testID="gallery-inset" />}
         renderItem={({ item, index }) => {
           const thumb = thumbnailOf(item);
-          const selected = thumb.fileId !== null && (selection.selected.get(thumb.fileId) ?? '') !== '';
+          const selected = (selection.selected.get(selectionKey(gallery.files, index)) ?? '') !== '';
           const plants = gallery.type === GalleryType.plants;
           return (
             <Pressable
-              onPress={() => (selection.selectionMode ? touch(index) : setViewer(index))}
+              onPress={() => (selection.selectionMode ? touch(index) : openGalleryPager(gallery.files, index, bloc))}
               onLongPress={() => touch(index)}
-              style={{ width: cell, height: cell, marginBottom: GAP, marginLeft: columns === 2 && index % 2 === 1 ? GAP : 0 }}
+              style={{ width: cell, height: cell, marginBottom: GAP, marginLeft: columnOffset(index % columns) }}
               testID={`gallery-card-${index}`}
             >
               {plants ? (
@@ -154,7 +169,6 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
           </AppText>
         </Pressable>
       </Animated.View>
-      {viewer !== null ? <GalleryFilePageView files={gallery.files} initialIndex={viewer} bloc={bloc} onClose={() => setViewer(null)} /> : null}
     </SafeAreaView>
   );
 }

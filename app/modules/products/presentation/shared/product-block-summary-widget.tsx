@@ -11,7 +11,8 @@ const FORMS: Record<SummaryForm, { square: number; font: number; ratio: number; 
   towersList: { square: 17, font: 12, ratio: 3.1, box: {} },
   towerDetail: { square: 23, font: 13, ratio: 3.1, box: { backgroundColor: '#F5F7FB', borderBottomWidth: 1, borderBottomColor: '#D5E0EC', paddingLeft: 15 } },
   blockDetail: { square: 23, font: 13, ratio: 3.1, box: { backgroundColor: '#F5F7FB', borderBottomWidth: 1, borderBottomColor: '#D5E0EC', paddingLeft: 15 } },
-  blocksHeader: { square: 17, font: 13, ratio: 3.5, box: { backgroundColor: '#F5F7FB' } },
+  // Set in from both edges like the header above it, so the first square does not touch the screen's edge.
+  blocksHeader: { square: 17, font: 13, ratio: 3.5, box: { backgroundColor: '#F5F7FB', paddingHorizontal: 15 } },
 };
 
 /** The situations' legend: three to a line, a coloured square with the initial, then the name. */

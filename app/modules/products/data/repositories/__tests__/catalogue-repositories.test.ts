@@ -89,6 +89,15 @@ describe('answers read', () => {
     expect(requests().map((e) => e.instance)).toEqual(['acme', 'acme', 'acme', 'beta']);
   });
 
+  test.each([
+    ['without data', { total: 0, current_page: 1, last_page: 1, to: 0 }],
+    ['with data null', { data: null, total: 0, current_page: 1, last_page: 1, to: 0 }],
+  ])('a search answer %s is an empty page, not a failure', async (_name, body) => {
+    sb.sandbox.scenarios.queue({ method: 'GET', path: `${API}/products/search`, status: 200, body });
+    const page = EitherX.asRight(await products.search(new ProductSearchModel(20, 1, [], '')));
+    expect(page).toMatchObject({ data: [], total: 0 });
+  });
+
   test('a search page: records under data, the paging keys passed on', async () => {
     const page = EitherX.asRight(await products.search(new ProductSearchModel(5, 2, [], 'vila')));
     expect(page).toMatchObject({ current_page: 2, total: 17, last_page: 4, to: 10 });

@@ -7,6 +7,7 @@ import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { FailureView } from '@/core/ui/widgets/failure-view';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { logger } from '@/core/utils/logger';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
@@ -72,19 +73,14 @@ function MirrorBody() {
   if (loading) return <LoadingPlan />;
   if (failure !== null) {
     return (
-      <View style={styles.center} testID="mirror-failed">
-        <AppText style={styles.failedText}>{failure}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.retry}
-          testID="mirror-retry"
-          onPress={() => {
-            if (productModel) bloc.add(ProductDigitalMirrorEvent.started(productModel));
-          }}
-        >
-          <AppText style={styles.retryLabel}>Tentar novamente</AppText>
-        </Pressable>
-      </View>
+      <FailureView
+        message={failure}
+        testID="mirror-failed"
+        retryTestID="mirror-retry"
+        onRetry={() => {
+          if (productModel) bloc.add(ProductDigitalMirrorEvent.started(productModel));
+        }}
+      />
     );
   }
   return (
@@ -157,9 +153,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   loadingText: { color: CustomColors.primaryText },
-  failedText: { color: CustomColors.primaryText, fontSize: 16, textAlign: 'center', marginBottom: 20, paddingHorizontal: 24 },
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 45, backgroundColor: CustomColors.lightBlue },
-  retryLabel: { color: '#FFFFFF', fontWeight: '600' },
   // Over the plan, which shows through it.
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center', paddingLeft: 10 },
   close: { padding: 10, alignSelf: 'flex-start' },

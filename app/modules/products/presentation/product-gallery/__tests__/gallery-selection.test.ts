@@ -1,6 +1,6 @@
 import { GalleryType } from '@/modules/products/data/models/gallery-model';
 import type { GalleryFile } from '@/modules/products/data/models/product-model';
-import { addPadding, galleryTitle, linkOf, selectFiles, shareLabel, thumbnailOf, type GallerySelection } from '../gallery-selection';
+import { addPadding, galleryTitle, linkOf, selectFiles, selectionKey, shareLabel, thumbnailOf, type GallerySelection } from '../gallery-selection';
 
 const file = (id: number, link: string | null = `https://cdn.example/${id}.jpg`): GalleryFile => ({
   [`Foto ${id}`]: [{ alias: 'w350', url: `https://cdn.example/${id}-w350.jpg`, file_id: id, name: `Planta ${id} - w350` }, ...(link ? [{ link }] : [])],
@@ -50,4 +50,14 @@ test('variants, titles and labels', () => {
     'Compartilhar 1 planta',
     'Compartilhar 1 imagem',
   ]);
+});
+
+test('files sent without a file_id are selected by their place, and the mode stays on', () => {
+  const bare = (n: number): GalleryFile => ({ [`Foto ${n}`]: [{ alias: 'w350', url: `https://cdn.example/${n}-w350.jpg` }, { link: `https://cdn.example/${n}.jpg` }] });
+  const files = [bare(1), bare(2), bare(3)];
+  let s = selectFiles(state(false, []));
+  for (const index of [0, 2, 1]) s = addPadding(selectFiles(s, { id: selectionKey(files, index), url: linkOf(files[index]) }), files, GalleryType.images, index);
+  expect(view(s)).toEqual({ mode: true, ids: [-1, -3, -2], inset: true });
+  expect([...s.selected.values()]).toEqual(['https://cdn.example/1.jpg', 'https://cdn.example/3.jpg', 'https://cdn.example/2.jpg']);
+  expect(selectionKey([file(7)], 0)).toBe(7);
 });

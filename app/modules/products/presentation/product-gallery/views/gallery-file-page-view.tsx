@@ -1,6 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { openDialogRoute } from '@/core/ui/bottom-sheet/open-bottom-sheet';
 import { locator } from '@/core/config/locator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
@@ -15,6 +16,17 @@ export interface GalleryFilePageViewProps {
   initialIndex: number;
   bloc: ProductGalleryBloc;
   onClose: () => void;
+}
+
+/**
+ * The pager is a page of its own above the grid, on the grid's state holder: back (the
+ * browser's or the phone's) closes only the pager, and the grid keeps its selection.
+ */
+export function openGalleryPager(files: GalleryFile[], initialIndex: number, bloc: ProductGalleryBloc): Promise<unknown> {
+  return openDialogRoute(({ close }) => <GalleryFilePageView files={files} initialIndex={initialIndex} bloc={bloc} onClose={() => close()} />, {
+    barrierColor: '#000000',
+    barrierDismissible: false,
+  });
 }
 
 /** Paging stops while two pointers are down, while zoomed, and for galleries of one file. */

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { isFilesMap } from '@/core/adapters/cache-manager/cache-manager-adapter';
 import { locator } from '@/core/config/locator';
@@ -9,6 +9,8 @@ import { catalogueSettings } from '@/modules/products/presentation/catalogue-set
 export const MAX_ZOOM = 5;
 /** The picture overflows the screen a little at zoom 1. */
 const PICTURE_SCALE = 1.1;
+/** The picture takes the spinner's place with a cross-fade of this length. */
+export const SWITCH_MS = 600;
 
 /** Shared by the images of a pager: whether the one in view is zoomed in. */
 export interface ZoomedNotifier {
@@ -35,26 +37,42 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
     });
   }, [url]);
 
-  if (!uri) {
-    return (
-      <View style={[styles.center, { width, height }]} testID="interactive-image-loading">
-        <ActivityIndicator color="#FFFFFF" />
-      </View>
-    );
-  }
+  const [shown] = useState(() => new Animated.Value(0));
+  const [switched, setSwitched] = useState(false);
+  useEffect(() => {
+    if (!uri) return;
+    const fade = Animated.timing(shown, { toValue: 1, duration: SWITCH_MS, useNativeDriver: false });
+    fade.start(({ finished }) => finished && setSwitched(true));
+    return () => fade.stop();
+  }, [uri, shown]);
+
+  const spinner = (
+    <View style={[styles.center, { width, height }]} testID="interactive-image-loading">
+      <ActivityIndicator color="#FFFFFF" />
+    </View>
+  );
+  if (!uri) return spinner;
   return (
-    <ZoomView size={{ width, height }} maxScale={MAX_ZOOM} onZoomedChange={zoomed.set} testID="interactive-image">
-      {(frame) => (
-        <Image
-          source={{ uri }}
-          style={{ width: frame.width * PICTURE_SCALE, height: frame.height * PICTURE_SCALE }}
-          contentFit="contain"
-          allowDownscaling
-          testID="interactive-image-picture"
-        />
-      )}
-    </ZoomView>
+    <View style={{ width, height }}>
+      {switched ? null : <Animated.View style={[styles.over, { opacity: Animated.subtract(1, shown) }]}>{spinner}</Animated.View>}
+      <Animated.View style={{ opacity: shown }}>
+        <ZoomView size={{ width, height }} maxScale={MAX_ZOOM} onZoomedChange={zoomed.set} testID="interactive-image">
+          {(frame) => (
+            <Image
+              source={{ uri }}
+              style={{ width: frame.width * PICTURE_SCALE, height: frame.height * PICTURE_SCALE }}
+              contentFit="contain"
+              allowDownscaling
+              testID="interactive-image-picture"
+            />
+          )}
+        </ZoomView>
+      </Animated.View>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ center: { alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  over: { ...StyleSheet.absoluteFill },
+});

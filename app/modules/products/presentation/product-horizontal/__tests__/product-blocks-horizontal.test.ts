@@ -2,7 +2,13 @@ import { left, right } from '@/core/utils/either';
 import { ServerFailure } from '@/core/utils/failure';
 import { ProductDigitalMirrorHorizontalModel } from '@/modules/products/data/models/product-digital-mirror-models';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
-import { ProductBlockHorizontalDetailBloc, ProductBlockHorizontalDetailEvent } from '../bloc/product-blocks-horizontal-bloc';
+import { ProductModel } from '@/modules/products/data/models/product-model';
+import {
+  ProductBlockHorizontalDetailBloc,
+  ProductBlockHorizontalDetailEvent,
+  ProductBlocksHorizontalBloc,
+  ProductBlocksHorizontalStarted,
+} from '../bloc/product-blocks-horizontal-bloc';
 import { blockChips, blockTiles } from '../pages/product-blocks-horizontal-pages';
 
 const SITUATIONS = { a: { name: 'A', color: '#111111' }, b: { name: 'B', color: '#222222' }, c: { name: 'C', color: '#333333' } };
@@ -77,3 +83,23 @@ describe('block cache', () => {
   });
 });
 
+
+describe('blocks list', () => {
+  const good = { id: 3, situations: SITUATIONS, availability: { units: [{ pos_y: 1, block: '1' }] } };
+  test.each([
+    ['a failed read', left(new ServerFailure('Erro ao buscar disponibilidade')), 'Erro ao buscar disponibilidade'],
+    ['no unit list', right({ situations: SITUATIONS, availability: {} }), 'Erro ao buscar disponibilidade'],
+    ['no situations', right({ availability: { units: [] } }), 'Erro ao buscar disponibilidade'],
+  ])('%s ends the spinner in its failure; a retry loads the blocks', async (_name, first, text) => {
+    const availabilityElectronic = jest.fn().mockResolvedValueOnce(first).mockResolvedValueOnce(right(good));
+    const bloc = new ProductBlocksHorizontalBloc({ availabilityElectronic } as unknown as IProductRepository);
+    const product = ProductModel.fromMap({ id: 3 });
+    bloc.add(new ProductBlocksHorizontalStarted(product));
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({ loading: false, failure: text, blocks: [] });
+    bloc.add(new ProductBlocksHorizontalStarted(product));
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({ loading: false, failure: null });
+    expect(bloc.state.blocks).toHaveLength(1);
+  });
+});

@@ -4,6 +4,7 @@ import { Equatable } from '@/core/blocs/equality';
 import type { ProductDigitalMirrorHorizontalModel } from '@/modules/products/data/models/product-digital-mirror-models';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
+import { AVAILABILITY_ERROR } from '@/modules/products/data/catalogue-texts';
 
 /** A block's key: its `pos_y` as text (the route's `:block` and the cache key). */
 export const blockKey = (block: JsonMap): string => (block.pos_y === undefined || block.pos_y === null ? '' : String(block.pos_y));
@@ -33,8 +34,10 @@ interface ListFields {
   availability: JsonMap;
   blocks: JsonMap[];
   situations: JsonMap;
+  /** The text of a failed or unreadable feed; null while none. */
+  failure: string | null;
 }
-const LIST_START: ListFields = { loading: true, productModel: null, availability: {}, blocks: [], situations: {} };
+const LIST_START: ListFields = { loading: true, productModel: null, availability: {}, blocks: [], situations: {}, failure: null };
 const LIST_ORDER = Object.keys(LIST_START) as (keyof ListFields)[];
 
 export class ProductBlocksHorizontalState extends Equatable implements ListFields {
@@ -43,6 +46,7 @@ export class ProductBlocksHorizontalState extends Equatable implements ListField
   readonly availability!: JsonMap;
   readonly blocks!: JsonMap[];
   readonly situations!: JsonMap;
+  readonly failure!: string | null;
   constructor(fields: Partial<ListFields> = {}) {
     super();
     Object.assign(this, LIST_START, fields);
@@ -63,12 +67,13 @@ export class ProductBlocksHorizontalBloc extends Bloc<ProductBlocksHorizontalSta
   }
 
   private async _loadData(event: ProductBlocksHorizontalStarted, emit: Emitter<ProductBlocksHorizontalState>): Promise<void> {
-    emit(this.state.copyWith({ loading: true, productModel: event.productModel }));
+    emit(this.state.copyWith({ loading: true, productModel: event.productModel, failure: null }));
     const result = await this.repository.availabilityElectronic(event.productModel.id);
-    const feed = result.isRight ? result.value : {};
+    if (result.isLeft) return emit(this.state.copyWith({ loading: false, failure: result.value.message }));
+    const feed = result.value;
     const units = isJsonMap(feed.availability) ? feed.availability.units : undefined;
-    // Without blocks or situations the list keeps its spinner; no message.
-    if (!Array.isArray(units) || !isJsonMap(feed.situations)) return;
+    // Without blocks or situations the list has nothing to draw: the failure and a retry.
+    if (!Array.isArray(units) || !isJsonMap(feed.situations)) return emit(this.state.copyWith({ loading: false, failure: AVAILABILITY_ERROR }));
     emit(this.state.copyWith({ loading: false, availability: feed, blocks: units.filter(isJsonMap), situations: feed.situations }));
   }
 }

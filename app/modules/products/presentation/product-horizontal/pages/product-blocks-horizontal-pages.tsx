@@ -15,6 +15,7 @@ import { PageController } from '@/core/ui/pages/base/page-controller';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { FailureView } from '@/core/ui/widgets/failure-view';
 import { toViewColor } from '@/core/utils/colors';
 import { ProductDigitalMirrorHorizontalModel } from '@/modules/products/data/models/product-digital-mirror-models';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
@@ -77,14 +78,18 @@ function BlocksList({ product }: { product: ProductModel }) {
   }, [product]);
   return (
     <BlocProvider type={ProductBlocksHorizontalBloc} create={create}>
-      <BlocksListBody />
+      <BlocksListBody product={product} />
     </BlocProvider>
   );
 }
 
-function BlocksListBody() {
+function BlocksListBody({ product }: { product: ProductModel }) {
+  const bloc = useBloc(ProductBlocksHorizontalBloc);
   const s = useBlocSelector(ProductBlocksHorizontalBloc, (state) => state);
   if (s.loading) return <Spinner />;
+  if (s.failure !== null) {
+    return <FailureView message={s.failure} onRetry={() => bloc.add(new ProductBlocksHorizontalStarted(product))} testID="blocks-failed" retryTestID="blocks-retry" />;
+  }
   const open = (block: JsonMap) =>
     void appRouter.push(
       ScreenPaths.productBlockDetail(text(s.availability.id), 'horizontal', blockKey(block)),

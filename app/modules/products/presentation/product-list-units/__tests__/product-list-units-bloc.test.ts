@@ -1,7 +1,8 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { DatatableRepository } from '@/core/data/datatable/datatable-repository';
 import type { IDatatableDatasource } from '@/core/data/datatable/datatable-datasource';
-import { right } from '@/core/utils/either';
+import { left, right } from '@/core/utils/either';
+import { ServerFailure } from '@/core/utils/failure';
 import { ServerException } from '@/core/utils/exceptions/server-exception';
 import { ProductModel } from '@/modules/products/data/models/product-model';
 import { unitsTableColumns } from '@/modules/products/data/repositories/units-table-columns';
@@ -82,6 +83,49 @@ async function pageToEnd(bloc: ProductListUnitsBloc, tries = 5) {
   }
   return seen;
 }
+
+describe('units table failures', () => {
+  test('a failed first page is its failure, not "no units"; the retry loads it', async () => {
+    const server = tableServer(rowsOf(30));
+    server.failNext();
+    const bloc = new ProductListUnitsBloc(repository, new DatatableRepository(server.datasource), new ProcessUnityFieldsUc());
+    bloc.add(ProductListUnitsEvent.started(ProductModel.fromMap({ id: 4, availability: { type: 'vertical' } }), {}));
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({ failure: 'Erro ao processar datatable!', listUnits: [], loaders: { body: false } });
+    bloc.add(ProductListUnitsEvent.productConfigsLoaded());
+    await bloc.settle();
+    expect(bloc.state.failure).toBeNull();
+    expect(bloc.state.listUnits).toHaveLength(25);
+  });
+
+  test('a first page without a row list is unreadable', async () => {
+    const datasource: IDatatableDatasource = {
+      useDatatable: () => Promise.reject(new Error('v2 not used')),
+      useDatatableV1: async () => ({ recordsFiltered: 3, rows: [] }),
+    };
+    const bloc = new ProductListUnitsBloc(repository, new DatatableRepository(datasource), new ProcessUnityFieldsUc());
+    bloc.add(ProductListUnitsEvent.started(ProductModel.fromMap({ id: 4, availability: { type: 'vertical' } }), {}));
+    await bloc.settle();
+    expect(bloc.state.failure).toBe('Erro ao processar datatable!');
+  });
+
+  test.each([
+    ['a failed feed', left(new ServerFailure('Erro ao listar empreendimentos!'))],
+    ['a feed without situations', right({ id: 4, filters: {} })],
+  ])('%s ends both skeletons in the failure; the retry reads the feed again', async (_name, first) => {
+    const listUnits = jest.fn().mockResolvedValueOnce(first).mockResolvedValueOnce(right(JSON.parse(JSON.stringify(feed)) as JsonMap));
+    const failing = { listUnits, datatableValue: () => unitsTableColumns() } as unknown as IProductRepository;
+    const bloc = new ProductListUnitsBloc(failing, new DatatableRepository(tableServer(rowsOf(3)).datasource), new ProcessUnityFieldsUc());
+    const product = ProductModel.fromMap({ id: 4, availability: { type: 'vertical' } });
+    bloc.add(ProductListUnitsEvent.started(product, {}));
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({ failure: 'Erro ao listar empreendimentos!', loaders: { header: false, body: false }, productModel: null });
+    bloc.add(ProductListUnitsEvent.started(product, {}));
+    await bloc.settle();
+    expect(bloc.state.failure).toBeNull();
+    expect(bloc.state.listUnits).toHaveLength(3);
+  });
+});
 
 describe('units table paging', () => {
   test.each([

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
+import { DATATABLE_ERROR } from '@/core/data/datatable/datatable-datasource';
 import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
 import { logger } from '@/core/utils/logger';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
@@ -8,6 +9,7 @@ import type { UnityModel } from '@/modules/products/data/models/unity-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
 import type { IProcessUnityFieldsUc } from '@/modules/products/domain/usecases/process-unity-fields-uc';
 import { mountUnitsRequest, readUnits, unitsTableName, type UnitFilters } from './units-table-request';
+import { LIST_PRODUCTS_ERROR } from '@/modules/products/data/catalogue-texts';
 import { valueRule } from './units-table-rules';
 
 export abstract class ProductListUnitsEvent extends Equatable {
@@ -87,6 +89,8 @@ interface Fields {
   configMirrorTalvenio: JsonMap;
   /** Counts first-page loads; the page resets its paging flags when it moves. */
   firstPageLoads: number;
+  /** The text of a failed feed or first page; null while none. */
+  failure: string | null;
 }
 
 const FIELD_ORDER: (keyof Fields)[] = [
@@ -104,6 +108,7 @@ const FIELD_ORDER: (keyof Fields)[] = [
   'paginatorUnits',
   'configMirrorTalvenio',
   'firstPageLoads',
+  'failure',
 ];
 
 const START: Fields = {
@@ -121,6 +126,7 @@ const START: Fields = {
   paginatorUnits: {},
   configMirrorTalvenio: {},
   firstPageLoads: 0,
+  failure: null,
 };
 
 export class ProductListUnitsState extends Equatable implements Fields {
@@ -138,6 +144,7 @@ export class ProductListUnitsState extends Equatable implements Fields {
   readonly paginatorUnits!: JsonMap;
   readonly configMirrorTalvenio!: JsonMap;
   readonly firstPageLoads!: number;
+  readonly failure!: string | null;
 
   constructor(fields: Partial<Fields> = {}) {
     super();
@@ -179,14 +186,17 @@ export class ProductListUnitsBloc extends Bloc<ProductListUnitsEvent, ProductLis
   private async _loadData(event: ProductListUnitsStarted, emit: Emitter<ProductListUnitsState>): Promise<void> {
     const availability = event.productModel.availability;
     const layout = isJsonMap(availability) && typeof availability.type === 'string' ? availability.type : null;
+    emit(this.state.copyWith({ failure: null }));
     this.add(ProductListUnitsEvent.onChangeLoader('header', true));
     this.add(ProductListUnitsEvent.onChangeLoader('body', true));
     const result = await this.repository.listUnits(event.productModel.id);
     const feed = result.isRight ? result.value : null;
     this.add(ProductListUnitsEvent.onChangeLoader('header', false));
-    // Without a feed, a layout type or situations the table keeps its skeleton; no message.
+    // Without a feed, a layout type or situations there is no table to draw: the failure and a retry.
     if (!feed || layout === null || !isJsonMap(feed.situations)) {
       if (feed) logger.warn('Lista de unidades: feed sem situações ou empreendimento sem tipo');
+      this.add(ProductListUnitsEvent.onChangeLoader('body', false));
+      emit(this.state.copyWith({ failure: result.isLeft ? result.value.message : LIST_PRODUCTS_ERROR }));
       return;
     }
     const filters = isJsonMap(feed.filters) ? feed.filters : {};
@@ -212,18 +222,22 @@ export class ProductListUnitsBloc extends Bloc<ProductListUnitsEvent, ProductLis
   private async _loadUnits(emit: Emitter<ProductListUnitsState>): Promise<void> {
     const mine = ++this.generation;
     mountUnitsRequest(this.datatable, this.repository.datatableValue(), this.state.titleBlock, { ...this.state.filtersApplied });
-    emit(this.state.copyWith({ firstPageLoads: this.state.firstPageLoads + 1, loadingListUnits: false }));
+    emit(this.state.copyWith({ firstPageLoads: this.state.firstPageLoads + 1, loadingListUnits: false, failure: null }));
     this.add(ProductListUnitsEvent.onChangeLoader('body', true));
     const result = await this.datatable.useDatatableV1(unitsTableName(this.productId()));
     if (mine !== this.generation) return;
     let rows: UnityModel[] = [];
     let paginator: JsonMap = {};
-    if (result.isRight) {
+    let failure: string | null = null;
+    if (result.isRight && Array.isArray(result.value.data)) {
       paginator = { ...this.datatable.paginator };
       rows = readUnits(result.value.data, this.state.situations, this.processUnityFields);
+    } else {
+      // Not "no units": a failed or unreadable page is told apart, with a retry.
+      failure = result.isLeft ? result.value.message : DATATABLE_ERROR;
     }
     this.add(ProductListUnitsEvent.onChangeLoader('body', false));
-    emit(this.state.copyWith({ listUnits: rows, paginatorUnits: paginator }));
+    emit(this.state.copyWith({ listUnits: rows, paginatorUnits: paginator, failure }));
   }
 
   private _applyFilter(event: ProductListUnitsAppliedFilter, emit: Emitter<ProductListUnitsState>): void {

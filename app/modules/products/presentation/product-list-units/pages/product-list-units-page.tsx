@@ -13,6 +13,7 @@ import { AppBarUi } from '@/core/ui/pages/base/app-bar-ui';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { FailureView } from '@/core/ui/widgets/failure-view';
 import { FitText } from '@/core/ui/widgets/fit-text';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import { moneyText } from '@/modules/products/presentation/shared/money-text';
@@ -48,15 +49,16 @@ function ProductListUnitsBody({ product }: { product: ProductModel }) {
   }, [product, appBloc]);
   return (
     <BlocProvider type={ProductListUnitsBloc} create={create}>
-      <ProductListUnitsTemplateView />
+      <ProductListUnitsTemplateView product={product} />
     </BlocProvider>
   );
 }
 
 type Row = { unit: UnityModel; index: number };
 
-function ProductListUnitsTemplateView() {
+function ProductListUnitsTemplateView({ product }: { product: ProductModel }) {
   const bloc = useBloc(ProductListUnitsBloc);
+  const appBloc = useBloc(AppBloc);
   const { width } = useWindowDimensions();
   const state = useBlocSelector(ProductListUnitsBloc, (s) => s);
   // The page's paging flags; changing them does not rebuild the page.
@@ -116,11 +118,17 @@ function ProductListUnitsTemplateView() {
     [columns, ruleShowValue, widths, onOpen],
   );
 
+  // Without the feed there is no table to filter: the failure alone; a failed page keeps the filters.
+  const feedLoaded = state.productModel !== null;
+  const retry = () =>
+    bloc.add(feedLoaded ? ProductListUnitsEvent.productConfigsLoaded() : ProductListUnitsEvent.started(product, appBloc.state.configMirrorTalvenio));
   const header = (
     <View>
-      {state.loaders.header === true ? <ProductListUnitsHeaderSkeletonView /> : <ProductListUnitsHeaderView state={state} />}
+      {state.loaders.header === true ? <ProductListUnitsHeaderSkeletonView /> : feedLoaded ? <ProductListUnitsHeaderView state={state} /> : null}
       {bodyLoading ? (
         <ProductListUnitsBodySkeletonView />
+      ) : state.failure !== null ? (
+        <FailureView message={state.failure} onRetry={retry} testID="units-table-failed" retryTestID="units-table-retry" />
       ) : rows.length === 0 ? (
         <View style={styles.emptyBox}>
           <AppText style={styles.emptyText}>Não existe unidades cadastradas.</AppText>
@@ -175,6 +183,7 @@ function openFromRow(state: ProductListUnitsState, unit: UnityModel, showValue: 
     paginator: { ...state.paginatorUnits },
     showValue,
     filtersApplied: { ...state.filtersApplied },
+    ruleShowValue: state.ruleShowValue,
   });
 }
 

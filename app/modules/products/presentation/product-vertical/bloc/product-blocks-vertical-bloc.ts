@@ -3,6 +3,7 @@ import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
+import { AVAILABILITY_ERROR } from '@/modules/products/data/catalogue-texts';
 import {
   createAvailability,
   formatAvailableVertical,
@@ -38,6 +39,8 @@ interface Fields {
   groundFloor: boolean;
   totalFloors: number;
   loading: boolean;
+  /** The text of a failed or unreadable feed; null while none. */
+  failure: string | null;
 }
 
 const FIELD_ORDER: (keyof Fields)[] = [
@@ -54,6 +57,7 @@ const FIELD_ORDER: (keyof Fields)[] = [
   'groundFloor',
   'totalFloors',
   'loading',
+  'failure',
 ];
 
 const START: Fields = {
@@ -70,6 +74,7 @@ const START: Fields = {
   groundFloor: false,
   totalFloors: 0,
   loading: false,
+  failure: null,
 };
 
 export class ProductBlocksVerticalState extends Equatable implements Fields {
@@ -86,6 +91,7 @@ export class ProductBlocksVerticalState extends Equatable implements Fields {
   readonly groundFloor!: boolean;
   readonly totalFloors!: number;
   readonly loading!: boolean;
+  readonly failure!: string | null;
 
   constructor(fields: Partial<Fields> = {}) {
     super();
@@ -125,14 +131,29 @@ export class ProductBlocksVerticalBloc extends Bloc<ProductBlocksVerticalEvent, 
   }
 
   private async _loadData(event: ProductBlocksVerticalStarted, emit: Emitter<ProductBlocksVerticalState>): Promise<void> {
-    emit(this.state.copyWith({ loading: true }));
+    emit(this.state.copyWith({ loading: true, failure: null }));
     const result = await this.repository.availability(event.productModel.id);
-    // A failed read keeps the loading state: the screen shows its indicator, no message.
-    if (result.isLeft) return;
+    // A failed or unreadable feed ends the spinner with its text and a retry.
+    const failed = (text: string) => emit(this.state.copyWith({ loading: false, failure: text }));
+    if (result.isLeft) return failed(result.value.message);
     const feed = result.value;
     const availability = feed.availability;
-    if (!isJsonMap(availability) || !isJsonMap(availability.infos) || !isJsonMap(feed.situations)) return;
-    const infos = availability.infos;
+    if (!isJsonMap(availability) || !isJsonMap(availability.infos) || !isJsonMap(feed.situations)) return failed(AVAILABILITY_ERROR);
+    try {
+      this.loaded(event, feed, feed.situations, availability, availability.infos, emit);
+    } catch {
+      failed(AVAILABILITY_ERROR);
+    }
+  }
+
+  private loaded(
+    event: ProductBlocksVerticalStarted,
+    feed: JsonMap,
+    situations: JsonMap,
+    availability: JsonMap,
+    infos: JsonMap,
+    emit: Emitter<ProductBlocksVerticalState>,
+  ): void {
     const formatted = this._formatAvailableVertical(availability);
     availability.units = formatted.units;
 
@@ -142,14 +163,14 @@ export class ProductBlocksVerticalBloc extends Bloc<ProductBlocksVerticalEvent, 
     const underground = parseIntegerText(textSetting(infos, 'underground', '0'));
     const floors = parseIntegerText(textSetting(infos, 'floors', '0'));
     const groundFloorText = textSetting(infos, 'groundFloor', 'false');
-    if (groundFloorText !== 'true' && groundFloorText !== 'false') return;
+    if (groundFloorText !== 'true' && groundFloorText !== 'false') throw new TypeError('Disponibilidade: "groundFloor" ilegível');
     const groundFloor = groundFloorText === 'true';
 
     emit(
       this.state.copyWith({
         productModel: event.productModel,
         availability: feed,
-        situations: feed.situations,
+        situations,
         formatVertical: formatted,
         hideEmptyUnits,
         hideEmptyFloors,

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BlocProvider, useBlocSelector } from '@/core/blocs/react';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { ScreenPaths } from '@/core/config/router/screen-paths';
 import { appRouter } from '@/core/config/router/app-router';
@@ -9,6 +9,7 @@ import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { AppBarUi } from '@/core/ui/pages/base/app-bar-ui';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { FailureView } from '@/core/ui/widgets/failure-view';
 import { ProductDigitalMirrorVerticalModel } from '@/modules/products/data/models/product-digital-mirror-models';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import { ProductBlockSummaryWidget } from '@/modules/products/presentation/shared/product-block-summary-widget';
@@ -53,8 +54,12 @@ function TowersList({ product }: { product: ProductModel }) {
 }
 
 function TowersListBody({ product }: { product: ProductModel }) {
+  const bloc = useBloc(ProductBlocksVerticalBloc);
   const state = useBlocSelector(ProductBlocksVerticalBloc, (s) => s);
   if (state.loading) return <Spinner />;
+  if (state.failure !== null) {
+    return <FailureView message={state.failure} onRetry={() => bloc.add(ProductBlocksVerticalEvent.started(product))} testID="towers-failed" retryTestID="towers-retry" />;
+  }
   const open = (tower: TowerEntry) => {
     const record = new ProductDigitalMirrorVerticalModel(state.towers, product, state.availability, state.hideEmptyUnits, state.hideEmptyFloors);
     void appRouter.push(ScreenPaths.productBlockDetail(String(product.id ?? ''), 'vertical', String(tower.tower)), record);

@@ -10,6 +10,7 @@ import type { IProductRepository } from '@/modules/products/domain/repositories/
 import type { ICalculateSalesTableFlowUc } from '@/modules/products/domain/usecases/calculate-sales-table-flow-uc';
 import type { IProcessUnityFieldsUc } from '@/modules/products/domain/usecases/process-unity-fields-uc';
 import { mountUnitsRequest, readUnits, unitsTableName, type UnitFilters } from '@/modules/products/presentation/product-list-units/bloc/units-table-request';
+import { rowShowsValue } from '@/modules/products/presentation/product-list-units/bloc/units-table-rules';
 import { unitActionFlags } from './unit-action-rules';
 
 export interface UnitSheetUser {
@@ -29,6 +30,11 @@ export interface UnitDetailsStartedFields {
   allowedApps: readonly unknown[];
   /** The units table's applied filters, so a further page keeps them. */
   filtersApplied?: UnitFilters;
+  /**
+   * The units table's value rule: when given, the value flag is worked out for each unit shown
+   * (under "available" a sold unit hides its value); otherwise `showValue` holds for every unit.
+   */
+  ruleShowValue?: string | null;
 }
 
 export abstract class UnitDetailsBottomSheetEvent extends Equatable {
@@ -116,6 +122,7 @@ interface Fields {
   titleBlock: string;
   showValue: boolean;
   filtersApplied: UnitFilters;
+  ruleShowValue: string | null;
 }
 
 const START: Fields = {
@@ -141,6 +148,7 @@ const START: Fields = {
   titleBlock: '',
   showValue: false,
   filtersApplied: {},
+  ruleShowValue: null,
 };
 const FIELD_ORDER = Object.keys(START) as (keyof Fields)[];
 
@@ -167,6 +175,7 @@ export class UnitDetailsBottomSheetState extends Equatable implements Fields {
   readonly titleBlock!: string;
   readonly showValue!: boolean;
   readonly filtersApplied!: UnitFilters;
+  readonly ruleShowValue!: string | null;
 
   constructor(fields: Partial<Fields> = {}) {
     super();
@@ -227,6 +236,7 @@ export class UnitDetailsBottomSheetBloc extends Bloc<UnitDetailsBottomSheetEvent
       list = [unit];
       indexActive = 0;
     }
+    const ruleShowValue = fields.ruleShowValue ?? null;
     emit(
       this.state.copyWith({
         unityModel: unit,
@@ -235,7 +245,8 @@ export class UnitDetailsBottomSheetBloc extends Bloc<UnitDetailsBottomSheetEvent
         paginator: fields.paginator ? { ...fields.paginator } : {},
         productDetails: details,
         titleBlock: fields.titleBlock,
-        showValue: fields.showValue,
+        ruleShowValue,
+        showValue: ruleShowValue === null ? fields.showValue : rowShowsValue(ruleShowValue, unit),
         userLogged: fields.userLogged,
         menuAllowed: fields.menuAllowed,
         allowedApps: fields.allowedApps,
@@ -255,6 +266,8 @@ export class UnitDetailsBottomSheetBloc extends Bloc<UnitDetailsBottomSheetEvent
     if (id !== null) {
       this.add(UnitDetailsBottomSheetEvent.onChangeLoader('select_flow', true));
       const result = await this.availabilityRepository.salesTableFlow(id);
+      // The user picked another table meanwhile: its own answer sets the flows and the loader.
+      if (this.state.selectedSalesTable !== salesTable) return;
       if (result.isRight) flows = mapList(result.value.sales_table_flow);
     }
     emit(this.state.copyWith({ salesTableFlowList: flows }));
@@ -295,6 +308,12 @@ export class UnitDetailsBottomSheetBloc extends Bloc<UnitDetailsBottomSheetEvent
     emit(this.state.copyWith(flags));
   }
 
+  /** The value flag of the unit now shown, under the units table's rule. */
+  private valueFlagOf(unit: UnityModel | undefined): Partial<Fields> {
+    const rule = this.state.ruleShowValue;
+    return rule === null || !unit ? {} : { showValue: rowShowsValue(rule, unit) };
+  }
+
   private afterStep(): void {
     const flow = this.state.selectedSalesTableFlow;
     if (flow) this.add(UnitDetailsBottomSheetEvent.onSelectSalesTableFlow(copy(flow)));
@@ -305,7 +324,7 @@ export class UnitDetailsBottomSheetBloc extends Bloc<UnitDetailsBottomSheetEvent
     if (this.state.loadingNext) return;
     const next = this.state.indexActive + 1;
     if (next < this.state.listUnits.length) {
-      emit(this.state.copyWith({ unityModel: this.state.listUnits[next], indexActive: next }));
+      emit(this.state.copyWith({ unityModel: this.state.listUnits[next], indexActive: next, ...this.valueFlagOf(this.state.listUnits[next]) }));
       this.afterStep();
       return;
     }
@@ -323,14 +342,14 @@ export class UnitDetailsBottomSheetBloc extends Bloc<UnitDetailsBottomSheetEvent
       emit(this.state.copyWith({ loadingNext: false, listUnits: list, paginator }));
       return;
     }
-    emit(this.state.copyWith({ unityModel: list[next], indexActive: next, loadingNext: false, listUnits: list, paginator }));
+    emit(this.state.copyWith({ unityModel: list[next], indexActive: next, loadingNext: false, listUnits: list, paginator, ...this.valueFlagOf(list[next]) }));
     this.afterStep();
   }
 
   private _backUnity(emit: Emitter<UnitDetailsBottomSheetState>): void {
     const back = this.state.indexActive - 1;
     if (back < 0) return;
-    emit(this.state.copyWith({ unityModel: this.state.listUnits[back], indexActive: back }));
+    emit(this.state.copyWith({ unityModel: this.state.listUnits[back], indexActive: back, ...this.valueFlagOf(this.state.listUnits[back]) }));
     this.afterStep();
   }
 }

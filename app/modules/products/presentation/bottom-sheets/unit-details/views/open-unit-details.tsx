@@ -16,11 +16,14 @@ export interface UnitDetailsInputs {
   paginator?: JsonMap | null;
   showValue: boolean;
   filtersApplied?: UnitFilters;
+  ruleShowValue?: string | null;
 }
 
 /** Opens the unit details sheet over the current route. */
 export function openUnitDetailsBottomSheet(inputs: UnitDetailsInputs): Promise<unknown> {
-  return openBottomSheet(<UnitDetailsBottomSheet {...inputs} listUnits={inputs.listUnits ?? []} paginator={inputs.paginator ?? null} />);
+  return openBottomSheet(<UnitDetailsBottomSheet {...inputs} listUnits={inputs.listUnits ?? []} paginator={inputs.paginator ?? null} />, {
+    name: UNIT_DETAILS_SHEET,
+  });
 }
 
 /**

@@ -33,6 +33,8 @@ export interface UnitDetailsBottomSheetProps {
   paginator: JsonMap | null;
   showValue: boolean;
   filtersApplied?: UnitFilters;
+  /** The units table's value rule, applied to each unit the sheet steps to. */
+  ruleShowValue?: string | null;
 }
 
 const SHIMMER = { baseColor: '#D0D3DE', highlightColor: '#EBEEFA' };
@@ -56,6 +58,7 @@ export function UnitDetailsBottomSheet(props: UnitDetailsBottomSheetProps) {
         menuAllowed: app.menuAllowed,
         allowedApps: app.allowedApps,
         filtersApplied: props.filtersApplied,
+        ruleShowValue: props.ruleShowValue ?? null,
       }),
     );
     return bloc;

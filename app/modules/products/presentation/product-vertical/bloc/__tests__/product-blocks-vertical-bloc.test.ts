@@ -191,8 +191,28 @@ describe('feeds that build no towers', () => {
     ['no unit list', { availability: { infos: { towers: '1', floors: '1' } }, situations: SITUATIONS }],
     ['groundFloor "sim"', feedOf({ floors: '1', groundFloor: 'sim' }, [])],
     ['underground as a number', feedOf({ floors: '1', underground: 1 }, [])],
-  ])('%s: stays loading', async (_name, feed) => {
+  ])('%s: the spinner ends in the failure text', async (_name, feed) => {
     const { states } = await load(feed as JsonMap | null);
-    expect(states.map((s) => s.loading)).toEqual([true]);
+    expect(states.map((s) => [s.loading, s.failure])).toEqual([
+      [true, null],
+      [false, 'Erro ao buscar disponibilidade'],
+    ]);
+  });
+
+  test('a retry after a failure clears it and builds the towers', async () => {
+    const repository = {
+      availability: jest
+        .fn()
+        .mockResolvedValueOnce(left(new ServerFailure('Erro ao buscar disponibilidade')))
+        .mockResolvedValueOnce(right(feedOf({ floors: '2' }, [unit(1, '1', 1)]))),
+    } as unknown as IProductRepository;
+    const bloc = new ProductBlocksVerticalBloc(repository);
+    bloc.add(ProductBlocksVerticalEvent.started(ProductModel.fromMap({ id: 7 })));
+    await bloc.settle();
+    expect(bloc.state.failure).toBe('Erro ao buscar disponibilidade');
+    bloc.add(ProductBlocksVerticalEvent.started(ProductModel.fromMap({ id: 7 })));
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({ loading: false, failure: null });
+    expect(Object.keys(bloc.state.towers)).toHaveLength(1);
   });
 });

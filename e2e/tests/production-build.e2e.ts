@@ -1,0 +1,106 @@
+// @app-custom true
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import { buildEnv } from '../../sandbox/demo-env';
+import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { launchBrowser, port } from '../support/app';
+import { exportWebBuild, ROOT } from '../support/build';
+
+/** Every window global a build with test hooks reads or writes: recorders, scripted inputs, drivers. */
+const TEST_GLOBALS = [
+  '__bridgePicks',
+  '__refuseMediaPermissions',
+  '__permissionRequests',
+  '__launches',
+  '__launchRequests',
+  '__textShares',
+  '__shareRequests',
+  '__photoCrops',
+  '__openFileRequests',
+  '__openFileAnswer',
+  '__reviewRequests',
+  '__storeListingRequests',
+  '__supportMessengerRequests',
+  '__supportChatLogins',
+  '__appTestHooks',
+  '__catalogueTestHooks',
+  '__push',
+  '__pushSetup',
+  '__appLinks',
+  '__appLinkStart',
+  '__pushRoute',
+  '__openWebView',
+  '__uiGallery',
+];
+
+const distRoot = resolve(ROOT, process.env.E2E_DIST_DIR ?? 'dist-e2e');
+const productionDir = join(distRoot, 'production');
+// The production build's own sandbox, beside the test build's.
+const productionPort = port + 1;
+
+function codeFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) return codeFiles(full);
+    return /\.(js|html)$/.test(name) ? [full] : [];
+  });
+}
+
+/** The test globals each code file of a build names. */
+function globalsIn(dir: string): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const file of codeFiles(dir)) {
+    const code = readFileSync(file, 'utf8');
+    const named = TEST_GLOBALS.filter((name) => new RegExp(`\\b${name}\\b`).test(code));
+    if (named.length) found.set(file.slice(dir.length + 1), named);
+  }
+  return found;
+}
+
+let productionSandbox: Sandbox | null = null;
+
+before(
+  async () => {
+    // The settings of `npm start`, with the test switches explicitly off whatever the caller's environment holds.
+    await exportWebBuild(productionDir, { ...buildEnv({ port: productionPort, appCustom: true }), EXPO_PUBLIC_TEST_HOOKS: '', EXPO_PUBLIC_UI_GALLERY: '' });
+    productionSandbox = await createSandbox({ port: productionPort, webDir: productionDir });
+  },
+  { timeout: 15 * 60_000 },
+);
+
+after(async () => {
+  await productionSandbox?.close();
+});
+
+test('the test build names every test global (the list below is the real one)', () => {
+  const testBuild = join(distRoot, 'custom');
+  assert.ok(existsSync(testBuild), 'the test build is made by the runner before the tests');
+  const named = new Set([...globalsIn(testBuild).values()].flat());
+  assert.deepEqual(
+    TEST_GLOBALS.filter((name) => !named.has(name)),
+    [],
+  );
+});
+
+test('a build with production settings has none of the test globals in any chunk', () => {
+  const chunks = codeFiles(productionDir);
+  assert.ok(chunks.some((file) => file.includes('lazy-pages')), 'the lazy chunks are read too');
+  assert.deepEqual(Object.fromEntries(globalsIn(productionDir)), {});
+});
+
+test('running, the production build sets none of them either', async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+    await page.goto(`${productionSandbox!.url}/auth/login`, { waitUntil: 'load' });
+    await page.getByText('Acessar conta').first().waitFor();
+    // The lazy pages and the hidden web CRM frame load once the login screen is idle.
+    await page.waitForLoadState('networkidle');
+    const present = await page.evaluate((names) => names.filter((name) => name in globalThis), TEST_GLOBALS);
+    assert.deepEqual(present, []);
+  } finally {
+    await browser.close();
+  }
+});

@@ -5,8 +5,10 @@ import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { buildEnv } from '../../sandbox/demo-env';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
-import { launchBrowser, port } from '../support/app';
+import { launchBrowser, port, screenshot } from '../support/app';
 import { exportWebBuild, ROOT } from '../support/build';
+import { acmeUser, keepTrafficLocal } from '../support/catalogue';
+import { loggedCompany, seedSecureStorage } from '../support/session';
 
 /** Every window global a build with test hooks reads or writes: recorders, scripted inputs, drivers. */
 const TEST_GLOBALS = [
@@ -100,6 +102,56 @@ test('running, the production build sets none of them either', async () => {
     await page.waitForLoadState('networkidle');
     const present = await page.evaluate((names) => names.filter((name) => name in globalThis), TEST_GLOBALS);
     assert.deepEqual(present, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the production build shares the hotsite text through the clipboard and opens the hotsite in a tab without an opener', async () => {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', permissions: ['clipboard-read', 'clipboard-write'] });
+    await keepTrafficLocal(context);
+    const page = await context.newPage();
+    productionSandbox!.scenarios.queue({
+      instance: 'acme',
+      method: 'GET',
+      path: '/api/v1/configuration',
+      status: 200,
+      body: [{ name: 'menuAllowed', value: '', value_long: ['empreendimentos', 'hotsite'] }],
+      times: 5,
+    });
+    await page.goto(`${productionSandbox!.url}/`, { waitUntil: 'load' });
+    await page.waitForURL(/\/auth\/login$/);
+    await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
+    await page.reload();
+    await page.waitForURL(/\/home$/);
+    await page.getByTestId('menu-buttom').click({ timeout: 15_000 });
+    await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
+    await page.waitForURL(/\/products$/);
+    await page.getByTestId('products-search-input').fill('Imperial 42');
+    await page.getByTestId('products-search-input').press('Enter');
+    await page.getByTestId('product-card-42').getByTestId('hotsite-button').click();
+
+    const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+    await page.getByText('Compartilhar com Cliente').click();
+    const link = `${productionSandbox!.url}/hotsite/acme/${acmeUser().id}/42`;
+    if (!hasShareSheet) {
+      await page.getByTestId('launcher-notice').waitFor();
+      assert.equal(await page.getByTestId('launcher-notice').innerText(), 'Texto copiado. Cole onde quiser compartilhar.');
+      assert.match(await page.evaluate(() => navigator.clipboard.readText()), new RegExp(`Clique no link a seguir para abrir a página do imóvel: ${link}$`));
+      for (const width of [360, 390, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        await screenshot(page, `production-build-copied-notice-${width}`);
+      }
+    }
+
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByText('Visualizar meu Hotsite').click()]);
+    await tab.waitForLoadState('domcontentloaded');
+    assert.equal(tab.url(), link);
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    // The app's own page stays where it was.
+    assert.match(page.url(), /\/products$/);
   } finally {
     await browser.close();
   }

@@ -83,7 +83,7 @@ const NOTICE_MS = 3000;
 let notice: HTMLElement | null = null;
 let noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** One short line at the bottom of the page, over every screen; a new one replaces it. */
+/** One short line at the top of the page, over every screen; a new one replaces it. */
 function showNotice(text: string): void {
   if (typeof document === 'undefined') return;
   notice?.remove();
@@ -97,7 +97,9 @@ function showNotice(text: string): void {
     position: 'fixed',
     left: '16px',
     right: '16px',
-    bottom: '24px',
+    // Above the page's content, where sheets and their buttons are not; it never takes a tap.
+    top: '24px',
+    pointerEvents: 'none',
     margin: '0 auto',
     maxWidth: '420px',
     padding: '12px 16px',

@@ -1,12 +1,12 @@
 // @app-custom true
+// @production-build
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
-import { buildEnv } from '../../sandbox/demo-env';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { launchBrowser, port, screenshot } from '../support/app';
-import { exportWebBuild, ROOT } from '../support/build';
+import { ROOT } from '../support/build';
 import { acmeUser, keepTrafficLocal } from '../support/catalogue';
 import { loggedCompany, seedSecureStorage } from '../support/session';
 
@@ -38,9 +38,9 @@ const TEST_GLOBALS = [
 ];
 
 const distRoot = resolve(ROOT, process.env.E2E_DIST_DIR ?? 'dist-e2e');
-const productionDir = join(distRoot, 'production');
-// The production build's own sandbox, beside the test build's.
-const productionPort = port + 1;
+// Exported by the runner with the settings of `npm start`, served by a sandbox of its own.
+const productionDir = process.env.E2E_PRODUCTION_DIR ?? join(distRoot, 'production');
+const productionPort = Number(process.env.E2E_PRODUCTION_PORT ?? port + 1);
 
 function codeFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -63,14 +63,10 @@ function globalsIn(dir: string): Map<string, string[]> {
 
 let productionSandbox: Sandbox | null = null;
 
-before(
-  async () => {
-    // The settings of `npm start`, with the test switches explicitly off whatever the caller's environment holds.
-    await exportWebBuild(productionDir, { ...buildEnv({ port: productionPort, appCustom: true }), EXPO_PUBLIC_TEST_HOOKS: '', EXPO_PUBLIC_UI_GALLERY: '' });
-    productionSandbox = await createSandbox({ port: productionPort, webDir: productionDir });
-  },
-  { timeout: 15 * 60_000 },
-);
+before(async () => {
+  assert.ok(existsSync(join(productionDir, 'index.html')), 'the runner exports the production build first');
+  productionSandbox = await createSandbox({ port: productionPort, webDir: productionDir });
+});
 
 after(async () => {
   await productionSandbox?.close();

@@ -119,6 +119,9 @@ test('the production build shares the hotsite text through the clipboard and ope
     });
     await page.goto(`${productionSandbox!.url}/`, { waitUntil: 'load' });
     await page.waitForURL(/\/auth\/login$/);
+    // The app's store is set up once its first screen shows; the session is written into it after that.
+    await page.getByText('Acessar conta').first().waitFor();
+    await page.waitForLoadState('networkidle');
     await seedSecureStorage(page, { company_active: JSON.stringify(loggedCompany('acme', acmeUser())) });
     await page.reload();
     await page.waitForURL(/\/home$/);

@@ -59,6 +59,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.talvenio.vendas',
+    // The rating card's store listing (the phone's store app, the browser's new tab).
+    playStoreUrl: 'https://play.google.com/store/apps/details?id=com.talvenio.vendas',
     versionCode: 10207,
     intentFilters: appLinkFilters(env('APP_LINK_DOMAIN').trim().toLowerCase()),
   },

@@ -6,13 +6,15 @@
  *
  * A test file asks for the build variant it needs with a line `// @app-custom true|false`
  * (default true); each variant is built once per run, and not at all when a build for the
- * same settings and sources is already there.
+ * same settings and sources is already there. A file marked `// @production-build` also gets a
+ * build with production settings (no test hooks), exported before the tests, at
+ * E2E_PRODUCTION_DIR for a sandbox on E2E_PRODUCTION_PORT (E2E_PORT + 1).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createSandbox } from '../sandbox/server';
-import { E2E_REPAIR_TIME_LIMIT_MS, exportWebBuild, ROOT, testBuildEnv } from './support/build';
+import { E2E_REPAIR_TIME_LIMIT_MS, exportWebBuild, productionBuildEnv, ROOT, testBuildEnv } from './support/build';
 
 const TESTS = join(__dirname, 'tests');
 const port = Number(process.env.E2E_PORT ?? 4110);
@@ -23,6 +25,8 @@ function variantOf(file: string): boolean {
   const marker = /^\s*\/\/\s*@app-custom\s+(true|false)\b/m.exec(readFileSync(file, 'utf8'));
   return marker ? marker[1] === 'true' : true;
 }
+
+const needsProductionBuild = (file: string): boolean => /^\s*\/\/\s*@production-build\b/m.test(readFileSync(file, 'utf8'));
 
 function runTests(files: string[], env: Record<string, string>): Promise<number> {
   return new Promise((done) => {
@@ -48,6 +52,15 @@ async function main(): Promise<number> {
     console.log('e2e: no browser tests matched');
     return filters.length ? 1 : 0;
   }
+  // Exported here, not in a test: a cold export can take longer than one test file may run.
+  const production: Record<string, string> = {};
+  if (files.some(needsProductionBuild)) {
+    const productionDir = join(distRoot, 'production');
+    const started = Date.now();
+    const how = await exportWebBuild(productionDir, productionBuildEnv(port + 1));
+    console.log(`e2e: web build "production" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    Object.assign(production, { E2E_PRODUCTION_DIR: productionDir, E2E_PRODUCTION_PORT: String(port + 1) });
+  }
   const groups = new Map<boolean, string[]>();
   for (const file of files) groups.set(variantOf(file), [...(groups.get(variantOf(file)) ?? []), file]);
 
@@ -61,7 +74,12 @@ async function main(): Promise<number> {
     console.log(`e2e: web build "${name}" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const sandbox = await createSandbox({ port, webDir });
     try {
-      const code = await runTests(group, { E2E_SANDBOX_URL: sandbox.url, E2E_APP_CUSTOM: String(appCustom), E2E_REPAIR_TIME_LIMIT_MS: String(E2E_REPAIR_TIME_LIMIT_MS) });
+      const code = await runTests(group, {
+        ...production,
+        E2E_SANDBOX_URL: sandbox.url,
+        E2E_APP_CUSTOM: String(appCustom),
+        E2E_REPAIR_TIME_LIMIT_MS: String(E2E_REPAIR_TIME_LIMIT_MS),
+      });
       if (code !== 0) failed += 1;
     } finally {
       await sandbox.close();

@@ -25,9 +25,10 @@ step() {
   "$@" || exit 1
 }
 
-# node_modules is stale when the lock file changed after the last install.
+# node_modules is stale when the lock file or a patch of patches/ changed after the last install.
 deps_fresh() {
   [[ -f node_modules/.package-lock.json ]] && [[ ! package-lock.json -nt node_modules/.package-lock.json ]] \
+    && [[ -z "$(find patches -newer node_modules/.package-lock.json -print -quit 2>/dev/null)" ]] \
     && [[ -x node_modules/.bin/tsx && -x node_modules/.bin/jest && -x node_modules/.bin/expo ]]
 }
 install_deps() {
@@ -35,8 +36,9 @@ install_deps() {
     echo "node_modules is up to date"
     return 0
   fi
-  # npm 11 holds back install scripts; none that the checks need has one that matters
-  # (esbuild ships its binary as a package), so a plain `npm ci` is enough.
+  # npm 11 holds back the dependencies' install scripts; none that the checks need has one
+  # that matters (esbuild ships its binary as a package). The project's own `postinstall`
+  # still runs: it applies patches/ (patch-package).
   npm ci --no-audit --no-fund
 }
 

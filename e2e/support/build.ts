@@ -53,6 +53,14 @@ export function testBuildEnv(port: number, appCustom: boolean): Record<string, s
   };
 }
 
+/**
+ * The settings of a production build (those of `npm start`) pointed at a sandbox on `port`:
+ * the test switches off whatever the caller's environment holds.
+ */
+export function productionBuildEnv(port: number): Record<string, string> {
+  return { ...buildEnv({ port, appCustom: true }), EXPO_PUBLIC_TEST_HOOKS: '', EXPO_PUBLIC_UI_GALLERY: '' };
+}
+
 /** Metro's transform cache does not tell builds of other settings apart: one cache per settings. */
 function cacheDirFor(env: Record<string, string>): string {
   const key = createHash('sha256').update(JSON.stringify(Object.entries(env).sort())).digest('hex').slice(0, 16);

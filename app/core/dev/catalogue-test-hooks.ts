@@ -12,6 +12,7 @@ let shown: AppBloc | null = null;
  * the application state a user. Installed only in builds made with EXPO_PUBLIC_TEST_HOOKS=1.
  */
 export function installCatalogueTestHooks(): void {
+  if (!enabled) return;
   const host = globalThis as { __catalogueTestHooks?: unknown };
   host.__catalogueTestHooks = {
     userLoggedLoaded: (user: Record<string, unknown>) => {

@@ -32,10 +32,25 @@ const SECRET_TEXT: [RegExp, string][] = [
   [/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, REDACTED],
 ];
 
+// A query or fragment parameter of an address ("?tokenuser=…&id=1"): read before the named
+// values, whose "https:" would otherwise take the whole address as one value.
+const ADDRESS_PARAMETER = /([?&#;])([^=&#;?\s'"\\]+)=([^&#;\s'"\\]*)/g;
+
+function parameterName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+const redactAddressParameters = (text: string): string =>
+  text.replace(ADDRESS_PARAMETER, (whole, lead: string, name: string) => (isSecretName(parameterName(name)) ? `${lead}${name}=${REDACTED}` : whole));
+
 export function redactText(text: string): string {
   try {
     const masked = SECRET_TEXT.reduce((acc, [pattern, replacement]) => acc.replace(pattern, replacement), String(text));
-    return redactNamedValues(masked);
+    return redactNamedValues(redactAddressParameters(masked));
   } catch {
     return '[unreadable]';
   }

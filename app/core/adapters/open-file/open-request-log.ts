@@ -6,7 +6,7 @@ export interface OpenRequest {
   uri?: string;
 }
 
-/** Opens asked for where no other app exists (browser build, tests); read by tests. */
+/** File openings of a build with test hooks, read by its tests (`__openFileRequests`). */
 export const openRequestLog: OpenRequest[] = [];
 
 interface Host {
@@ -15,7 +15,9 @@ interface Host {
   __openFileAnswer?: OpenAnswer;
 }
 
-export function recordOpenRequest(request: OpenRequest): OpenAnswer {
+/** The answer a test scripted; null in other builds, whose bundler drops the recorder. */
+export function recordOpenRequest(request: OpenRequest): OpenAnswer | null {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return null;
   openRequestLog.push(request);
   const host = globalThis as Host;
   (host.__openFileRequests ??= []).push(request);

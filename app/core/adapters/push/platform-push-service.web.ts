@@ -1,6 +1,6 @@
 import type { PushNotification, PushNotificationHandler, PushSessionPort } from '@/core/domain/ports/push-session-port';
 
-/** What the browser form was asked to do; read by tests. */
+/** What the browser form was asked to do; read by the tests of a build with test hooks. */
 export interface PushSetupRecord {
   step: 'initialize' | 'permission' | 'token' | 'externalUserId' | 'enablePush' | 'opened' | 'foreground';
   /** The page's path when the step ran. */
@@ -22,8 +22,10 @@ const testDrivers = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 const host = globalThis as { __pushSetup?: TestSetup; __push?: unknown };
 const testSetup = (): TestSetup => (testDrivers ? (host.__pushSetup ?? {}) : {});
 
-const record = (step: PushSetupRecord['step'], detail?: unknown) =>
-  pushSetupLog.push({ step, location: globalThis.location?.pathname ?? '', detail });
+// Only test builds keep the steps (their tests read them through `__push.log`).
+const record = (step: PushSetupRecord['step'], detail?: unknown): void => {
+  if (testDrivers) pushSetupLog.push({ step, location: globalThis.location?.pathname ?? '', detail });
+};
 
 // Notifications delivered before their handler is installed wait for it, as the phone's service does.
 const waiting: Record<'opened' | 'foreground', PushNotification[]> = { opened: [], foreground: [] };

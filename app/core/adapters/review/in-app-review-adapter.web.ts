@@ -5,7 +5,7 @@ import { recordReviewRequest } from './review-request-log';
 
 export type { IInAppReviewAdapter, StoreReviewService } from './in-app-review-port';
 
-/** A browser has no store review: the request is recorded so a test can see it was made. */
+/** A browser has no store review: it answers as an unavailable prompt does; builds with test hooks record the request. */
 export class InAppReviewAdapter implements IInAppReviewAdapter {
   async call(): Promise<Either<PluginFailure, boolean>> {
     recordReviewRequest();

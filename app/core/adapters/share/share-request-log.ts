@@ -4,10 +4,12 @@ export interface ShareRequest {
   files: { name: string; mimeType: string; size: number }[];
 }
 
-/** Shares asked for where no share sheet exists (browser build, tests); read by tests. */
+/** File shares of a build with test hooks, read by its tests (`__shareRequests`). */
 export const shareRequestLog: ShareRequest[] = [];
 
 export function recordShareRequest(files: readonly ShareableFile[]): void {
+  // Other builds drop the recorder: the check is a constant their bundler folds.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
   const request: ShareRequest = {
     files: files.map((item) => ({ name: item.name, mimeType: item.mimeType, size: shareableSize(item) })),
   };

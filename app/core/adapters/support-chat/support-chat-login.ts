@@ -2,9 +2,11 @@ import { logger } from '@/core/utils/logger';
 
 /**
  * Logs the user into the in-app support chat. No chat SDK ships with this build, so the slot
- * counts the requests; the start-up code that brings a chat client replaces it.
+ * does nothing (builds with test hooks count the requests); the start-up code that brings a
+ * chat client replaces it.
  */
 const recordingLogin = async (): Promise<void> => {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
   const host = globalThis as { __supportChatLogins?: number };
   host.__supportChatLogins = (host.__supportChatLogins ?? 0) + 1;
 };
@@ -25,5 +27,5 @@ export function loginSupportChat(email: string): Promise<void> {
 /** Tests only. */
 export function resetSupportChatLogin(): void {
   login = recordingLogin;
-  delete (globalThis as { __supportChatLogins?: number }).__supportChatLogins;
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') delete (globalThis as { __supportChatLogins?: number }).__supportChatLogins;
 }

@@ -1,3 +1,5 @@
+import { isDotSegment } from '@/core/utils/url';
+
 /** A compiled path pattern: ":name" segments match any one segment, the rest literally. */
 export interface PathPattern {
   readonly pattern: string;
@@ -34,7 +36,7 @@ function decodeSegment(segment: string): string {
   }
 }
 
-/** Whole-path match, letters compared without case; parameters keep the location's text. */
+/** Whole-path match, letters compared without case; parameters keep the location's text and are never dot segments. */
 export function matchPattern(pattern: PathPattern, path: string): Record<string, string> | null {
   const parts = segmentsOf(path);
   if (parts.length !== pattern.segments.length) return null;
@@ -42,7 +44,10 @@ export function matchPattern(pattern: PathPattern, path: string): Record<string,
   for (let i = 0; i < parts.length; i++) {
     const expected = pattern.segments[i];
     if (expected.startsWith(':')) {
-      params[expected.slice(1)] = decodeSegment(parts[i]);
+      const value = decodeSegment(parts[i]);
+      // "." or ".." would walk any address the page builds from it.
+      if (isDotSegment(value)) return null;
+      params[expected.slice(1)] = value;
     } else if (expected.toLowerCase() !== decodeSegment(parts[i]).toLowerCase()) {
       return null;
     }

@@ -48,6 +48,23 @@ describe('redactText', () => {
   });
 });
 
+describe('addresses', () => {
+  test.each([
+    ['https://h/p?tokenuser=abcd&id=1', 'https://h/p?tokenuser=[redacted]&id=1'],
+    ['https://h/p?id=1&tokenuser=abcd', 'https://h/p?id=1&tokenuser=[redacted]'],
+    ['http://acme.localhost:4010/app/index.html#/negocio/1?access_token=abcd&x=2', 'http://acme.localhost:4010/app/index.html#/negocio/1?access_token=[redacted]&x=2'],
+    ['https://h/cb#id_token=abcd', 'https://h/cb#id_token=[redacted]'],
+    ['https://h/p?quelbix%2Dtoken=abcd', 'https://h/p?quelbix%2Dtoken=[redacted]'],
+    ['https://h/p?senha=abcd&page=2', 'https://h/p?senha=[redacted]&page=2'],
+    ['abrindo https://h/p?refresh_token=abcd agora', 'abrindo https://h/p?refresh_token=[redacted] agora'],
+    ['https://h/p?page=2&search=silva', 'https://h/p?page=2&search=silva'],
+    ['https://h/p?keyboard=numeric', 'https://h/p?keyboard=numeric'],
+  ])('%p', (url, shown) => {
+    expect(redact({ url })).toEqual({ url: shown });
+    expect(redact([`{"url":"${url}"}`])).toEqual([`{"url":"${shown}"}`]);
+  });
+});
+
 describe('redact', () => {
   test('secret-named keys are masked at every depth it inspects', () => {
     expect(redact({ headers: { 'quelbix-token': 'x', Accept: 'application/json' }, tokenUserV2: 'y' })).toEqual({

@@ -33,7 +33,19 @@ describe('route table matching', () => {
     expect(match?.params).toEqual(params);
   });
 
-  test.each(['/nada', '/home/extra', '/products/42/vertical', '/auth', '/products/42/vertical/A/detail/x'])(
+  test.each([
+    '/nada',
+    '/home/extra',
+    '/products/42/vertical',
+    '/auth',
+    '/products/42/vertical/A/detail/x',
+    // A parameter is never a dot segment, escaped or not.
+    '/products/..',
+    '/products/.',
+    '/products/%2E%2e',
+    '/products/../list-units',
+    '/products/42/vertical/%2e/detail',
+  ])(
     '%s matches no route (error page)',
     (location) => {
       expect(resolveLocation(location)).toBeNull();
@@ -144,6 +156,15 @@ describe('ScreenPaths', () => {
     // A "/" inside a value cannot move the location to another route.
     expect(resolveLocation(ScreenPaths.productsDetails('7/list-units'))?.route.path).toBe('/products/:id');
     expect(resolveLocation(ScreenPaths.productsDetails('7/list-units'))?.params.id).toBe('7/list-units');
+  });
+
+  test.each([
+    ['..', () => ScreenPaths.productsDetails('..'), '/products/%2E%2E'],
+    ['.', () => ScreenPaths.productListUnits('.'), '/products/%2E/list-units'],
+    ['block ..', () => ScreenPaths.productBlockDetail('7', 'vertical', '..'), '/products/7/vertical/%2E%2E/detail'],
+  ])('a %s value leads to the error page, not another screen', (_name, build, location) => {
+    expect(build()).toBe(location);
+    expect(resolveLocation(build())).toBeNull();
   });
 
   test('pathOf keeps only the path', () => {

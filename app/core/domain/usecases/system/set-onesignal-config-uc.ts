@@ -4,6 +4,7 @@ import { globalConfig } from '@/core/config/global-config';
 import { pushSession, type PushNotification, type PushSessionPort } from '@/core/domain/ports/push-session-port';
 import { showQuestionDialog } from '@/core/ui/alerts/show-app-dialog';
 import { logger } from '@/core/utils/logger';
+import { isDotSegment } from '@/core/utils/url';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { appPlaces, pushWhenSignedIn, whenSessionSettled, type AppPlaces } from './app-places';
 
@@ -207,7 +208,8 @@ export class SetOnesignalConfigUc implements ISetOnesignalConfigUc {
 }
 
 function itemIdOf(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
+  // "." or ".." would walk the web CRM path out of its page ("negocio/..").
+  if (typeof value === 'string') return value === '' || isDotSegment(value) ? null : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
 }

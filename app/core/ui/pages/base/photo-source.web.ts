@@ -10,7 +10,9 @@ export interface CropRecord {
   sha256: string;
 }
 
+/** Builds with test hooks keep each crop for their tests (`__photoCrops`); others drop this. */
 function record(crop: CropRecord): void {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
   const host = globalThis as { __photoCrops?: CropRecord[] };
   (host.__photoCrops ??= []).push(crop);
 }
@@ -86,7 +88,7 @@ export const platformPhotoPicker: PhotoPicker = {
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
     if (!blob) return null;
     const base = (photo.fileName ?? 'foto').replace(/\.[^.]*$/, '');
-    record({ width: out, height: out, type: blob.type, size: blob.size, sha256: await sha256(blob) });
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') record({ width: out, height: out, type: blob.type, size: blob.size, sha256: await sha256(blob) });
     return {
       uri: URL.createObjectURL(blob),
       width: out,

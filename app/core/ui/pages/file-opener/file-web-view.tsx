@@ -20,6 +20,7 @@ export function FileWebView({ uri }: FileWebViewProps) {
       scalesPageToFit
       javaScriptEnabled
       originWhitelist={['https://*']}
+      mediaCapturePermissionGrantType="deny"
     />
   );
 }

@@ -3,10 +3,12 @@ import { Linking } from 'react-native';
 import { logger } from '@/core/utils/logger';
 
 /**
- * The in-app support chat's messenger. No chat SDK ships with this build, so the slot
- * records the request; the start-up code that brings a chat client replaces it.
+ * The in-app support chat's messenger. No chat SDK ships with this build, so the slot does
+ * nothing (builds with test hooks count the requests); the start-up code that brings a chat
+ * client replaces it.
  */
 const recordRequest = async (): Promise<void> => {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
   const host = globalThis as { __supportMessengerRequests?: number };
   host.__supportMessengerRequests = (host.__supportMessengerRequests ?? 0) + 1;
 };

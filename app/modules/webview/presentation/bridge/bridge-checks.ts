@@ -1,4 +1,5 @@
 import { resolveLocation } from '@/core/config/router/app-routes';
+import { isDotSegment } from '@/core/utils/url';
 
 /** Scheme of an address ("https", "tel"), lower-case; null when it has none. */
 export function schemeOf(address: string): string | null {
@@ -30,7 +31,7 @@ export const isUploadSuffix = (suffix: unknown): suffix is string =>
 export function isRedirectTarget(location: unknown): location is string {
   if (typeof location !== 'string' || !location.startsWith('/') || location.startsWith('//')) return false;
   if (location === '/' || location === '/auth' || location.startsWith('/auth/')) return false;
-  if (/[\s\\?#%]/.test(location)) return false;
+  if (/[\s\\?#%]/.test(location) || location.split('/').some(isDotSegment)) return false;
   const match = resolveLocation(location);
   return match !== null && match.route.extra !== 'required';
 }

@@ -43,7 +43,9 @@ export function BridgeWebView({ session, onOpenWindow }: BridgeWebViewProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       setBuiltInZoomControls
-      mediaCapturePermissionGrantType={isWebCrmOrigin(pageOrigin) ? 'grant' : 'deny'}
+      // Camera and microphone for the web CRM's own page and frames of its host, nothing else
+      // (Android reads the same setting through the patched permission request).
+      mediaCapturePermissionGrantType={isWebCrmOrigin(pageOrigin) ? 'grantIfSameHostElseDeny' : 'deny'}
       onLoadStart={(event) => {
         setPageOrigin(originOf(event.nativeEvent.url));
         session.beginLoad();

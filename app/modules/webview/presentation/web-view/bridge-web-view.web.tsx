@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { NO_CAPTURE } from '@/core/ui/widgets/frame-policy';
 import { isWebCrmOrigin, webCrmOrigin } from '../bridge/web-crm-address';
 import type { WebViewSurface } from '../bridge/web-view-session';
 import type { BridgeWebViewProps, PlainWebViewProps } from './bridge-web-view-port';
@@ -167,7 +168,7 @@ export function BridgeWebView({ session, onOpenWindow }: BridgeWebViewProps) {
  * origin, its storage or its frames.
  */
 export function PlainWebView({ url, hidden, testID }: PlainWebViewProps) {
-  if (hidden) return <iframe src={url} title="" aria-hidden tabIndex={-1} data-testid={testID} style={hiddenStyle} />;
+  if (hidden) return <iframe src={url} title="" aria-hidden tabIndex={-1} data-testid={testID} style={hiddenStyle} allow={NO_CAPTURE} />;
   return (
     <iframe
       src={url}
@@ -176,6 +177,7 @@ export function PlainWebView({ url, hidden, testID }: PlainWebViewProps) {
       style={frameStyle}
       sandbox="allow-scripts allow-forms allow-popups"
       referrerPolicy="no-referrer"
+      allow={NO_CAPTURE}
     />
   );
 }

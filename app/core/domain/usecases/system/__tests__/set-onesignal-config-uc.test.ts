@@ -46,6 +46,8 @@ describe('mountUrl', () => {
     ['no id', { type: 'deal' }, '/notificacoes'],
     ['a null id', { type: 'deal', item_id: null }, '/notificacoes'],
     ['an empty id', { type: 'deal', item_id: '' }, '/notificacoes'],
+    ['a ".." id', { type: 'deal', item_id: '..' }, '/notificacoes'],
+    ['a "." id', { type: 'customer', item_id: '.' }, '/notificacoes'],
     ['a map as id', { type: 'deal', item_id: { id: 1 } }, '/notificacoes'],
     ['no id where the path needs none', { type: 'chat' }, 'chat/'],
     ['no type', { item_id: '12' }, '/notificacoes'],

@@ -45,6 +45,8 @@ describe('fileOpenerAddress', () => {
 });
 
 test('the share button shares every file and logs the event without waiting for the share', async () => {
+  // The browser's share sheet records its requests in builds with test hooks.
+  process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
   locator.registerFactory('IShareAdapter', () => new IShareAdapter(platformShareSheet));
   locator.registerSingleton('AnalyticsAdapter', () => new AnalyticsAdapter(memoryAnalyticsBackend));
   const files = new Map([
@@ -61,4 +63,5 @@ test('the share button shares every file and logs the event without waiting for 
   await waitFor(() => expect(shareRequestLog.length).toBe(before + 1));
   expect(shareRequestLog.at(-1)?.files.map((f) => f.name)).toEqual(['a.pdf', 'b.png']);
   expect(recordedAnalyticsEvents().map((e) => e.name)).toContain('app_compartilhar_arquivo');
+  delete process.env.EXPO_PUBLIC_TEST_HOOKS;
 });

@@ -29,6 +29,7 @@ export function EmbeddedFrame({ src, width, height }: EmbeddedFrameProps) {
       onShouldStartLoadWithRequest={(request) => request.url === 'about:blank' || frameAddress(request.url) !== null}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction
+      mediaCapturePermissionGrantType="deny"
     />
   );
 }

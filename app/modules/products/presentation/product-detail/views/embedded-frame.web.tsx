@@ -1,4 +1,5 @@
 import React from 'react';
+import { NO_CAPTURE, OUTSIDE_PAGE_SANDBOX } from '@/core/ui/widgets/frame-policy';
 import type { EmbeddedFrameProps } from './embedded-frame';
 import { frameAddress } from './frame-address';
 
@@ -14,9 +15,9 @@ export function EmbeddedFrame({ src, width, height }: EmbeddedFrameProps) {
       data-testid="embedded-frame"
       title="Conteúdo incorporado"
       src={address}
-      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox allow-presentation"
+      sandbox={OUTSIDE_PAGE_SANDBOX}
       referrerPolicy="no-referrer"
-      allow="fullscreen"
+      allow={`fullscreen; ${NO_CAPTURE}`}
       style={{ width, height, border: 0 }}
     />
   );

@@ -95,6 +95,11 @@ describe('checks of what the web CRM names', () => {
     ['javascript:alert(1)', false],
     ['/nowhere', false],
     ['/products?x=1', false],
+    // Dot segments would walk to another page than the one checked.
+    ['/products/..', false],
+    ['/products/./list-units', false],
+    ['/products/../products/1/list-units', false],
+    ['/home/.', false],
     [null, false],
   ])('redirect to %p: %s', (location, ok) => {
     expect(isRedirectTarget(location)).toBe(ok);

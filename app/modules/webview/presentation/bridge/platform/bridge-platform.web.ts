@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { recordShareRequest } from '@/core/adapters/share/share-request-log';
+import { platformShareSheet } from '@/core/adapters/share/share-sheet';
+import { openInBrowser, shareTextInBrowser } from '@/core/adapters/url-launcher/browser-launch';
 import { photoPicker } from '@/core/ui/pages/base/photo-picker';
 import { base64ToBytes, bytesToBase64 } from '../bytes-base64';
 import type { BridgePlatform, LaunchMode, PickedFile } from './bridge-platform-port';
@@ -15,7 +16,9 @@ interface BridgeRecords {
 
 const host = globalThis as BridgeRecords;
 
+/** A pick a test build scripted; other builds never read one (their bundler drops this). */
 function scripted(kind: 'images' | 'files'): { pick: ScriptedPick } | null {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return null;
   const queue = host.__bridgePicks?.[kind];
   return queue && queue.length > 0 ? { pick: queue.shift() ?? null } : null;
 }
@@ -32,7 +35,10 @@ async function bytesOf(path: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** The browser has no device services here: picks are scripted or go to the browser's chooser. */
+/**
+ * The browser's own services: its file chooser, share sheet, new tabs and scheme handlers.
+ * Builds with test hooks take scripted picks and record launches and text shares instead.
+ */
 export const bridgePlatform: BridgePlatform = {
   async pickImage(source) {
     const next = scripted('images');
@@ -60,14 +66,21 @@ export const bridgePlatform: BridgePlatform = {
     form.append(field, new Blob([(await bytesOf(path)) as BlobPart], { type: mimeType }), fileName);
   },
   async shareText(text, subject) {
-    (host.__textShares ??= []).push({ text, subject });
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      (host.__textShares ??= []).push({ text, subject });
+      return;
+    }
+    // The web CRM's message and address are what is shared; its chooser title titles the sheet.
+    await shareTextInBrowser(subject, text);
   },
-  async shareFiles(files) {
-    recordShareRequest(files);
-    return false;
-  },
+  shareFiles: (files) => platformShareSheet.share(files),
   async openUrl(url, mode) {
-    (host.__launchRequests ??= []).push({ url, mode });
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      (host.__launchRequests ??= []).push({ url, mode });
+      return;
+    }
+    // Every mode leaves the app's page: a new tab, or the scheme's handler.
+    if (!openInBrowser(url)) throw new Error('address could not be opened');
   },
   storeReviewAvailable: async () => true,
 };

@@ -54,7 +54,8 @@ button.back{background:#2b4c7e;color:#fff;grid-column:1/-1;text-align:center}
     document.getElementById('company').textContent = (company && company.company) || read('companyName') || '—';
     document.getElementById('user').textContent = company && company.userName ? company.userName + (company.userEmail ? ' (' + company.userEmail + ')' : '') : '—';
   }
-  function route() { document.getElementById('route').textContent = decodeURIComponent(location.hash.replace(/^#\\/?/, '/')) || '/'; }
+  // The app adds a cache suffix to the route; the page names the route alone.
+  function route() { document.getElementById('route').textContent = decodeURIComponent(location.hash.replace(/^#\\/?/, '/').replace(/[?&]cachejs=\\d+$/, '')) || '/'; }
   route(); names();
   window.addEventListener('hashchange', route);
   document.addEventListener('deviceready', function () { document.getElementById('ready').textContent = 'conectado'; names(); });

@@ -136,7 +136,11 @@ export function recountBlocks(blocksFeed: Row, blockFeeds: Record<string, Row>):
  * scenes, a floor plan and three support files (a PDF, a picture, a short video), all served
  * by this sandbox at `origin`.
  */
-export function demoDevelopment(development: Row & { id: number }, origin: string): Row {
+export function demoDevelopment(seeded: Row & { id: number }, origin: string): Row {
+  // The app loads a description's frames over https only, which no server here speaks: the
+  // demo leaves them out (the development's own video field still plays).
+  const development =
+    typeof seeded.description === 'string' ? { ...seeded, description: seeded.description.replace(/<iframe.*?>.*?<\/iframe>/g, '') } : seeded;
   const galleries = development.galleries_relational;
   if (Array.isArray(galleries) && galleries.length > 0) return development;
   const id = development.id;

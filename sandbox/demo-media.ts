@@ -5,10 +5,10 @@ import { encodePng } from './media';
 
 /**
  * The demo developments' pictures and support files, drawn or written here so the demo needs
- * nothing outside this machine: facades, floor plans, gallery scenes, site plans, one default
- * picture, a one-page PDF and a short video shipped with the repository.
+ * nothing outside this machine: facades, floor plans, gallery scenes, site plans, a one-page PDF
+ * and a short video shipped with the repository (the default picture is the app's own asset).
  */
-export type DemoPictureKind = 'facade' | 'plan' | 'gallery' | 'siteplan' | 'default';
+export type DemoPictureKind = 'facade' | 'plan' | 'gallery' | 'siteplan';
 
 type Rgb = [number, number, number];
 
@@ -130,25 +130,11 @@ function sitePlan(canvas: Canvas, random: () => number): void {
   }
 }
 
-function defaultPicture(canvas: Canvas): void {
-  const { width: w, height: h } = canvas;
-  canvas.rect(0, 0, w, h, [226, 229, 235]);
-  const grey: Rgb = [160, 166, 178];
-  const [hw, hh] = [w * 0.3, h * 0.3];
-  canvas.rect((w - hw) / 2, h * 0.45, hw, hh, grey);
-  for (let row = 0; row < h * 0.18; row++) {
-    const half = (hw * 0.65 * row) / (h * 0.18);
-    canvas.rect(w / 2 - half, h * 0.27 + row, half * 2, 1, grey);
-  }
-  canvas.rect(w / 2 - hw * 0.1, h * 0.6, hw * 0.2, hh * 0.5, [226, 229, 235]);
-}
-
 const DRAW: Record<DemoPictureKind, (canvas: Canvas, random: () => number) => void> = {
   facade,
   plan,
   gallery,
   siteplan: sitePlan,
-  default: defaultPicture,
 };
 
 /** Thumbnail sizes the firm's server sends ("w350", "h200"); a full picture otherwise. */
@@ -156,7 +142,7 @@ const SIZES: Record<string, [number, number]> = { w350: [350, 234], h200: [300, 
 
 /** "facade-12-w350.png" → kind, seed and size; null for any other name. */
 export function parseDemoPicture(name: string): { kind: DemoPictureKind; seed: number; size: [number, number] } | null {
-  const match = /^(facade|plan|gallery|siteplan|default)(?:-(\d{1,6}))?(?:-(w350|h200))?\.png$/.exec(name);
+  const match = /^(facade|plan|gallery|siteplan)(?:-(\d{1,6}))?(?:-(w350|h200))?\.png$/.exec(name);
   if (!match) return null;
   return { kind: match[1] as DemoPictureKind, seed: Number(match[2] ?? 0), size: SIZES[match[3] ?? 'full'] };
 }

@@ -51,6 +51,14 @@ test('the main screens of the demo: every picture, file and page loads, with no 
   await page.getByTestId('menu-sections').getByText('Empreendimentos', { exact: true }).click();
   await page.getByTestId('product-card-2').waitFor({ timeout: 15_000 });
   await picturesLoaded(page, 'products');
+  // The seeded development with its own galleries, files and video field.
+  await page.getByTestId('product-card-1').getByText('Residencial Jardim das Flores').first().click();
+  await page.waitForURL(/\/products\/1$/);
+  await page.getByText('Sobre o Empreendimento').waitFor();
+  await page.getByTestId('downloads-section').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await picturesLoaded(page, 'details of development 1');
+  await page.goBack();
   await page.getByTestId('product-card-2').getByText('Edifício Vista do Parque').first().click();
   await page.waitForURL(/\/products\/2$/);
   await page.getByText('Sobre o Empreendimento').waitFor();

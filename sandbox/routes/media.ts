@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { errorBody, SandboxHttpError } from '../context';
 import { demoFile, drawDemoPicture, parseDemoPicture } from '../demo-media';
@@ -21,7 +23,8 @@ const media: FastifyPluginAsync = async (app) => {
     const plan = /^plan-(\d{1,5})x(\d{1,5})\.png$/.exec(name);
     if (name === 'huge.png') png = huge ??= makePng(HUGE_PICTURE.width, HUGE_PICTURE.height, [0, 0, 0], true);
     else if (name === 'default.png') {
-      png = small.get(name) ?? drawDemoPicture('default', 0, [350, 234]);
+      // The app's own "no picture" asset, so the catalogue and the home show one default picture.
+      png = small.get(name) ?? readFileSync(join(__dirname, '..', '..', 'assets', 'img', 'no-product-image.png'));
       small.set(name, png);
     }
     else if (plan) {

@@ -5,14 +5,17 @@
  *   tsx e2e/run.ts [name-filter …]     env: E2E_PORT (4110), E2E_DIST_DIR (dist-e2e), CHROMIUM_PATH
  *
  * A test file asks for the build variant it needs with a line `// @app-custom true|false`
- * (default true); each variant is built once per run, and not at all when a build for the
- * same settings and sources is already there. A file marked `// @production-build` also gets a
- * build with production settings (no test hooks), exported before the tests, at
- * E2E_PRODUCTION_DIR for a sandbox on E2E_PRODUCTION_PORT (E2E_PORT + 1).
+ * (default true), or the demo itself with `// @build demo` (the general build with the demo's
+ * settings, against a sandbox with the demo's layer, as `npm start` serves it); each variant
+ * is built once per run, and not at all when a build for the same settings and sources is
+ * already there. A file marked `// @production-build` also gets a build with production
+ * settings (no test hooks), exported before the tests, at E2E_PRODUCTION_DIR for a sandbox on
+ * E2E_PRODUCTION_PORT (E2E_PORT + 1).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { buildEnv } from '../sandbox/demo-env';
 import { createSandbox } from '../sandbox/server';
 import { E2E_REPAIR_TIME_LIMIT_MS, exportWebBuild, productionBuildEnv, ROOT, testBuildEnv } from './support/build';
 
@@ -21,9 +24,13 @@ const port = Number(process.env.E2E_PORT ?? 4110);
 const distRoot = resolve(ROOT, process.env.E2E_DIST_DIR ?? 'dist-e2e');
 const filters = process.argv.slice(2);
 
-function variantOf(file: string): boolean {
-  const marker = /^\s*\/\/\s*@app-custom\s+(true|false)\b/m.exec(readFileSync(file, 'utf8'));
-  return marker ? marker[1] === 'true' : true;
+type Variant = 'custom' | 'general' | 'demo';
+
+function variantOf(file: string): Variant {
+  const text = readFileSync(file, 'utf8');
+  if (/^\s*\/\/\s*@build\s+demo\b/m.test(text)) return 'demo';
+  const marker = /^\s*\/\/\s*@app-custom\s+(true|false)\b/m.exec(text);
+  return !marker || marker[1] === 'true' ? 'custom' : 'general';
 }
 
 const needsProductionBuild = (file: string): boolean => /^\s*\/\/\s*@production-build\b/m.test(readFileSync(file, 'utf8'));
@@ -61,18 +68,19 @@ async function main(): Promise<number> {
     console.log(`e2e: web build "production" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     Object.assign(production, { E2E_PRODUCTION_DIR: productionDir, E2E_PRODUCTION_PORT: String(port + 1) });
   }
-  const groups = new Map<boolean, string[]>();
+  const groups = new Map<Variant, string[]>();
   for (const file of files) groups.set(variantOf(file), [...(groups.get(variantOf(file)) ?? []), file]);
 
   let failed = 0;
-  for (const [appCustom, group] of groups) {
-    const name = appCustom ? 'custom' : 'general';
+  for (const [name, group] of groups) {
+    const appCustom = name === 'custom';
+    const demo = name === 'demo';
     const webDir = join(distRoot, name);
     const started = Date.now();
     // Test builds carry the UI kit's preview screens, which its browser tests drive.
-    const how = await exportWebBuild(webDir, testBuildEnv(port, appCustom));
+    const how = await exportWebBuild(webDir, demo ? buildEnv({ port }) : testBuildEnv(port, appCustom));
     console.log(`e2e: web build "${name}" ${how} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const sandbox = await createSandbox({ port, webDir });
+    const sandbox = await createSandbox({ port, webDir, demo });
     try {
       const code = await runTests(group, {
         ...production,

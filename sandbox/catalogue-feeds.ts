@@ -197,3 +197,39 @@ export function generateUnitListFeed(id: number, name: string, shape: UnitTableS
     infos: { reserve: { status: 'active', groups: ['broker', 'manager'], queueReserve: false } },
   };
 }
+
+type Json = Record<string, unknown>;
+
+/** One firm's catalogue fixture. */
+export interface FirmCatalogue {
+  developments: (Json & { id: number; name: string; item_ids?: number[] })[];
+  filters: { id: number; items: { id: number }[] }[];
+  hasReserve: number[];
+  feeds: Record<string, Json>;
+  blocks: Record<string, Json>;
+  blockFeeds: Record<string, Record<string, Json>>;
+  listUnits: Record<string, Json>;
+  listUnitsGuided: Record<string, Json>;
+  salesTableFlows: Record<string, Json>;
+  generatedFeeds: Record<string, Omit<TowerFeedShape, 'id' | 'name'>>;
+  /** Site-plan feeds made from a shape, their plan picture served by the sandbox. */
+  generatedPlans?: Record<string, Omit<PlanFeedShape, 'id' | 'name'>>;
+  /** Units tables made from a shape: the unit-list feed here, the rows in the paged table. */
+  generatedUnitTables?: Record<string, UnitTableShape>;
+  /** The units a reservation request pages through, per development. */
+  unitsReserve: Record<string, Json[]>;
+}
+
+/**
+ * The feed of a development whose units the demo lists: a tower feed (stored or made from its
+ * shape) or a generated site plan; null for any other development.
+ */
+export function towerFeedOf(catalogue: FirmCatalogue, id: number, origin = ''): Json | null {
+  const shape = catalogue.generatedFeeds[String(id)];
+  const name = catalogue.developments.find((d) => d.id === id)?.name ?? '';
+  if (shape) return generateTowerFeed({ ...shape, id, name });
+  const plan = catalogue.generatedPlans?.[String(id)];
+  if (plan) return generatePlanFeed({ ...plan, id, name }, origin);
+  const stored = catalogue.feeds[String(id)];
+  return stored && (stored.availability as Json | undefined)?.type === 'vertical' ? stored : null;
+}

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { demoInstances } from './demo-layer';
 import { loadFixture, type InstancesFixture, type PlatformFixture, type SandboxUser } from './fixtures';
 import type { ApiKind, LogEntry, RequestLog } from './log';
 import type { ScenarioQueue } from './scenarios';
@@ -21,6 +22,8 @@ export class SandboxContext {
   instances: InstancesFixture['instances'] = loadFixture<InstancesFixture>('instances').instances;
   /** Folder of the web build served on the plain host, if any. */
   webDir: string | null = null;
+  /** The demo's layer over the seed (`npm start`): its users, their menus, its web CRM page. */
+  demo = false;
   private resetters: (() => void)[] = [];
 
   constructor(
@@ -34,9 +37,16 @@ export class SandboxContext {
     reseed();
   }
 
+  /** Turns the demo's layer on and starts again from the seed with it. */
+  enableDemo(): void {
+    this.demo = true;
+    this.reset();
+  }
+
   reset(): void {
     this.platform = loadFixture<PlatformFixture>('platform');
-    this.instances = loadFixture<InstancesFixture>('instances').instances;
+    const seeded = loadFixture<InstancesFixture>('instances').instances;
+    this.instances = this.demo ? demoInstances(seeded) : seeded;
     this.log.clear();
     this.scenarios.clear();
     for (const reseed of this.resetters) reseed();

@@ -1,4 +1,5 @@
 import type { SandboxContext } from './context';
+import { shiftDealDates } from './demo-layer';
 import { loadFixture } from './fixtures';
 
 export type Row = Record<string, unknown>;
@@ -76,7 +77,7 @@ export function serverDateTime(at: Date): string {
 
 const stores = new WeakMap<SandboxContext, { firms: Record<string, FirmFunnel> }>();
 
-function seed(): Record<string, FirmFunnel> {
+function seed(demo: boolean): Record<string, FirmFunnel> {
   const funnel = loadFixture<Record<string, FunnelFixture>>('funnel');
   const tables = loadFixture<Record<string, TablesFixture>>('datatable');
   const now = Date.now();
@@ -88,6 +89,7 @@ function seed(): Record<string, FirmFunnel> {
       // Moves are seeded relative to the reset, so the idle bands are crossed at any date.
       if (typeof minutes === 'number') row.moved_at = serverDateTime(new Date(now - minutes * 60_000));
     }
+    if (demo) shiftDealDates(data.deals, now, serverDateTime);
     const own = funnel[instance] ?? { stages: [], origins: [], procedures: {}, reserves: [] };
     firms[instance] = { ...own, history: [], deals: data.deals };
   }
@@ -101,7 +103,7 @@ export function dealStore(context: SandboxContext): { firm(instance: string | nu
     const created = { firms: {} as Record<string, FirmFunnel> };
     stores.set(context, created);
     context.onReset(() => {
-      created.firms = seed();
+      created.firms = seed(context.demo);
     });
     store = created;
   }

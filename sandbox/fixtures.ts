@@ -8,6 +8,18 @@ export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')) as T;
 }
 
+/** The port the fixtures' loopback addresses are written with (the demo's own port). */
+export const FIXTURE_PORT = 4010;
+
+/**
+ * `loadFixture` with the fixture's loopback addresses ("http://localhost:4010/…",
+ * "http://127.0.0.1:4010/…") moved to the port this sandbox listens on.
+ */
+export function loadFixtureAt<T>(name: string, port: number): T {
+  const text = readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8');
+  return JSON.parse(port === FIXTURE_PORT ? text : text.replace(/\/\/(localhost|127\.0\.0\.1):4010\//g, `//$1:${port}/`)) as T;
+}
+
 export interface PlatformFixture {
   platformToken: string;
   legacyPlatformToken: string;

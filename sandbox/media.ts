@@ -22,6 +22,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+/** A PNG of `width` × `height` from RGB rows (`rgb` holds 3 bytes a pixel, row after row). */
+export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rowBytes = width * 3;
+  const raw = Buffer.alloc((rowBytes + 1) * height);
+  for (let y = 0; y < height; y++) rgb.copy(raw, y * (rowBytes + 1) + 1, y * rowBytes, (y + 1) * rowBytes);
+  return pngOf(header, raw);
+}
+
+function pngOf(header: Buffer, raw: Buffer): Buffer {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 6 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
 /** An RGB picture of one colour, or with `stripes` a 1-bit picture (cheap at any size). */
 export function makePng(width: number, height: number, rgb: [number, number, number], stripes = false): Buffer {
   const header = Buffer.alloc(13);
@@ -36,8 +54,7 @@ export function makePng(width: number, height: number, rgb: [number, number, num
     if (stripes) raw.fill(Math.floor(y / 500) % 2 ? 0xff : 0x0f, at, at + rowBytes);
     else for (let x = 0; x < width; x++) raw.set(rgb, at + x * 3);
   }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 6 })), chunk('IEND', Buffer.alloc(0))]);
+  return pngOf(header, raw);
 }
 
 export const HUGE_PICTURE = { width: 12_000, height: 9_000 };

@@ -13,6 +13,8 @@ export interface SandboxOptions {
   webDir?: string | null;
   /** Origins besides the sandbox's own that may call the APIs from a browser. */
   origins?: string[];
+  /** The demo's layer over the seed (`npm start`); tests run on the seed alone. */
+  demo?: boolean;
 }
 
 export interface Sandbox {
@@ -132,6 +134,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<{ app:
   const scenarios = new ScenarioQueue();
   const context = new SandboxContext(log, scenarios);
   context.webDir = options.webDir ?? null;
+  if (options.demo) context.enableDemo();
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, forceCloseConnections: true });
   app.decorate('sandbox', context);
   app.decorateRequest('instance', null);
@@ -257,7 +260,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 if (require.main === module) {
   const port = Number(process.env.SANDBOX_PORT ?? DEMO_PORT);
   const webDir = process.env.SANDBOX_WEB_DIR ?? null;
-  createSandbox({ port, webDir })
+  createSandbox({ port, webDir, demo: process.env.SANDBOX_DEMO === '1' })
     .then((sandbox) => {
       console.log(`sandbox listening on ${sandbox.url}/ (firms: ${Object.keys(sandbox.context.instances).join(', ')})`);
       const stop = () => void sandbox.close().then(() => process.exit(0));

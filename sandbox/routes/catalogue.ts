@@ -1,29 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { generatePlanFeed, generateTowerFeed, generateUnitListFeed, type PlanFeedShape, type TowerFeedShape, type UnitTableShape } from '../catalogue-feeds';
+import { generatePlanFeed, generateTowerFeed, generateUnitListFeed, towerFeedOf, type FirmCatalogue } from '../catalogue-feeds';
 import { errorBody, requireUser, SandboxHttpError } from '../context';
-import { loadFixture } from '../fixtures';
+import { demoDevelopment, demoTowerFeed, filtersFromRows, recountBlocks, unitRowsFromFeed } from '../demo-layer';
+import { loadFixtureAt } from '../fixtures';
 import { page } from './datatable';
 
 type Json = Record<string, unknown>;
 
-interface FirmCatalogue {
-  developments: (Json & { id: number; name: string; item_ids?: number[] })[];
-  filters: { id: number; items: { id: number }[] }[];
-  hasReserve: number[];
-  feeds: Record<string, Json>;
-  blocks: Record<string, Json>;
-  blockFeeds: Record<string, Record<string, Json>>;
-  listUnits: Record<string, Json>;
-  listUnitsGuided: Record<string, Json>;
-  salesTableFlows: Record<string, Json>;
-  generatedFeeds: Record<string, Omit<TowerFeedShape, 'id' | 'name'>>;
-  /** Site-plan feeds made from a shape, their plan picture served by the sandbox. */
-  generatedPlans?: Record<string, Omit<PlanFeedShape, 'id' | 'name'>>;
-  /** Units tables made from a shape: the unit-list feed here, the rows in the paged table. */
-  generatedUnitTables?: Record<string, UnitTableShape>;
-  /** The units a reservation request pages through, per development. */
-  unitsReserve: Record<string, Json[]>;
-}
 
 const EMPTY: FirmCatalogue = {
   developments: [],
@@ -98,16 +81,30 @@ function search(catalogue: FirmCatalogue, query: Json) {
   };
 }
 
+
 /** The developments, their feeds and their sales tables' payment flows (API version 1). */
 const catalogue: FastifyPluginAsync = async (app) => {
-  let firms: Record<string, FirmCatalogue> = {};
+  // Loaded at the first request after a reset, when the port its addresses name is known.
+  let firms: Record<string, FirmCatalogue> | null = null;
   const generated = new Map<string, Json>();
   app.sandbox.onReset(() => {
-    firms = loadFixture<Record<string, FirmCatalogue>>('catalogue');
+    firms = null;
     generated.clear();
   });
   const firm = (request: FastifyRequest): FirmCatalogue => {
     requireUser(request, 'v1');
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    if (!firms) {
+      firms = loadFixtureAt<Record<string, FirmCatalogue>>('catalogue', port);
+      if (app.sandbox.demo) {
+        for (const data of Object.values(firms)) {
+          if (typeof data === 'object' && Array.isArray(data?.developments)) {
+            data.developments = data.developments.map((d) => demoDevelopment(d, `http://localhost:${port}`) as typeof d);
+          }
+        }
+      }
+    }
     return firms[request.instance ?? ''] ?? EMPTY;
   };
   const development = (request: FastifyRequest<{ Params: { id: string } }>) => {
@@ -137,6 +134,14 @@ const catalogue: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/api/v1/products/:id/availability', v1, async (request) => {
     const found = development(request);
     const key = `${request.instance}/${found.id}`;
+    if (app.sandbox.demo) {
+      // The demo's one source per development (see `unitRowsFromFeed`).
+      const feed = towerFeedOf(firm(request), found.id, plainOrigin(request));
+      if (feed) {
+        if (!generated.has(key)) generated.set(key, demoTowerFeed(feed));
+        return generated.get(key);
+      }
+    }
     const plan = firm(request).generatedPlans?.[String(found.id)];
     if (plan) {
       if (!generated.has(key)) generated.set(key, generatePlanFeed({ ...plan, id: found.id, name: found.name }, plainOrigin(request)));
@@ -150,9 +155,11 @@ const catalogue: FastifyPluginAsync = async (app) => {
     return fromTable(firm(request).feeds, String(found.id));
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/products/:id/availabilityElectronic', v1, async (request) =>
-    fromTable(firm(request).blocks, String(development(request).id)),
-  );
+  app.get<{ Params: { id: string } }>('/api/v1/products/:id/availabilityElectronic', v1, async (request) => {
+    const id = String(development(request).id);
+    const blocks = fromTable(firm(request).blocks, id);
+    return app.sandbox.demo ? recountBlocks(blocks, firm(request).blockFeeds[id] ?? {}) : blocks;
+  });
 
   app.get<{ Params: { id: string; block: string } }>('/api/v1/products/:id/block/:block', v1, async (request) => {
     const blocks = fromTable(firm(request).blockFeeds, String(development(request).id));
@@ -162,6 +169,19 @@ const catalogue: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/api/v1/products/:id/listUnits', v1, async (request) => {
     const found = development(request);
     const table = firm(request).generatedUnitTables?.[String(found.id)];
+    const feed = app.sandbox.demo ? towerFeedOf(firm(request), found.id) : null;
+    if (feed) {
+      const availability = feed.availability as Json;
+      const stored = firm(request).listUnits[String(found.id)];
+      const list = stored ?? {
+        id: found.id,
+        name: found.name,
+        situations: feed.situations,
+        availability: { type: availability.type, sales_table: availability.sales_table },
+        infos: feed.infos,
+      };
+      return { ...list, filters: filtersFromRows(unitRowsFromFeed(found.id, demoTowerFeed(feed))) };
+    }
     return table ? generateUnitListFeed(found.id, found.name, table) : fromTable(firm(request).listUnits, String(found.id));
   });
 

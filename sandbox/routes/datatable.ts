@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { errorBody, requireUser, SandboxHttpError } from '../context';
 import { loadFixture } from '../fixtures';
-import { generateUnitRows, type UnitTableShape } from '../catalogue-feeds';
+import { generateUnitRows, towerFeedOf, type FirmCatalogue, type UnitTableShape } from '../catalogue-feeds';
+import { demoTowerFeed, unitRowsFromFeed } from '../demo-layer';
 import { currentIdleBand, dealStore, publicRow, type DealFilterData, type Stage } from '../deal-store';
 
 type Row = Record<string, unknown>;
@@ -128,20 +129,29 @@ const datatable: FastifyPluginAsync = async (app) => {
   const funnel = dealStore(app.sandbox);
   let tables: Record<string, FirmTables> = {};
   let generatedUnits: Record<string, Record<string, UnitTableShape>> = {};
+  let catalogues: Record<string, FirmCatalogue> = {};
   const generatedRows = new Map<string, Row[]>();
   app.sandbox.onReset(() => {
     tables = loadFixture<Record<string, FirmTables>>('datatable');
-    const catalogue = loadFixture<Record<string, { generatedUnitTables?: Record<string, UnitTableShape> }>>('catalogue');
+    const catalogue = loadFixture<Record<string, FirmCatalogue>>('catalogue');
+    catalogues = catalogue;
     generatedUnits = Object.fromEntries(Object.entries(catalogue).map(([firm, c]) => [firm, c?.generatedUnitTables ?? {}]));
     generatedRows.clear();
   });
   /** A development's unit rows: stored, or made from the catalogue's shape for the large tables. */
   const unitRows = (request: FastifyRequest, id: string): Row[] => {
+    const key = `${request.instance}/${id}`;
+    const demoCatalogue = app.sandbox.demo ? catalogues[request.instance ?? ''] : undefined;
+    const feed = demoCatalogue && /^\d+$/.test(id) ? towerFeedOf(demoCatalogue, Number(id)) : null;
+    if (feed) {
+      // The demo's table is its grid's units, row for row.
+      if (!generatedRows.has(key)) generatedRows.set(key, unitRowsFromFeed(Number(id), demoTowerFeed(feed)));
+      return generatedRows.get(key)!;
+    }
     const stored = firm(request).units[id];
     if (stored) return stored;
     const shape = generatedUnits[request.instance ?? '']?.[id];
     if (!shape || !/^\d+$/.test(id)) return [];
-    const key = `${request.instance}/${id}`;
     if (!generatedRows.has(key)) generatedRows.set(key, generateUnitRows(Number(id), shape));
     return generatedRows.get(key)!;
   };

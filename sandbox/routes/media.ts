@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { errorBody, SandboxHttpError } from '../context';
+import { demoFile, drawDemoPicture, parseDemoPicture } from '../demo-media';
 import { HUGE_PICTURE, makePng } from '../media';
 
 const FILE_SIZE = 1_200_000;
@@ -19,6 +22,11 @@ const media: FastifyPluginAsync = async (app) => {
     let png: Buffer;
     const plan = /^plan-(\d{1,5})x(\d{1,5})\.png$/.exec(name);
     if (name === 'huge.png') png = huge ??= makePng(HUGE_PICTURE.width, HUGE_PICTURE.height, [0, 0, 0], true);
+    else if (name === 'default.png') {
+      // The app's own "no picture" asset, so the catalogue and the home show one default picture.
+      png = small.get(name) ?? readFileSync(join(__dirname, '..', '..', 'assets', 'img', 'no-product-image.png'));
+      small.set(name, png);
+    }
     else if (plan) {
       // A site plan of exactly that pixel size (striped, so any size stays cheap).
       const [width, height] = [Number(plan[1]), Number(plan[2])];
@@ -52,15 +60,61 @@ const media: FastifyPluginAsync = async (app) => {
     raw.end();
   });
 
+  // The demo developments' drawn pictures ("facade-12-w350.png") and support files.
+  const drawn = new Map<string, Buffer>();
+  app.get<{ Params: { name: string } }>('/media/demo/:name', open, async (request, reply) => {
+    const picture = parseDemoPicture(request.params.name);
+    if (!picture) throw new SandboxHttpError(404, errorBody('Arquivo não encontrado'));
+    let png = drawn.get(request.params.name);
+    if (!png) {
+      png = drawDemoPicture(picture.kind, picture.seed, picture.size);
+      drawn.set(request.params.name, png);
+    }
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+  });
+  app.get<{ Params: { name: string } }>('/media/demo/files/:name', open, async (request, reply) => {
+    const file = demoFile(request.params.name);
+    if (!file) throw new SandboxHttpError(404, errorBody('Arquivo não encontrado'));
+    return reply.header('Content-Type', file.type).header('Cache-Control', 'public, max-age=3600').send(file.bytes);
+  });
+
+  const page = (title: string, body: string) =>
+    `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="margin:0;background:#111;color:#fff;font:14px sans-serif">${body}</body></html>`;
+  const clean = (text: string) => text.replace(/[^\w-]/g, '');
+  // Video players of the demo and tests: the shipped short video, under the id it was asked for.
   const player = (title: string, id: string) =>
-    `<!doctype html><html><body style="margin:0;background:#111;color:#fff;font:14px sans-serif"><p id="player">${title} ${id.replace(/[^\w-]/g, '')}</p><script>window.open && 0</script></body></html>`;
+    page(
+      title,
+      `<video src="/media/demo/files/tour.webm" controls muted playsinline preload="metadata" style="display:block;width:100%;max-height:80vh;background:#000"></video><p id="player" style="margin:6px 8px">${title} ${clean(id)}</p>`,
+    );
   app.get<{ Params: { id: string } }>('/media/players/embed/:id', open, async (request, reply) =>
     reply.header('Content-Type', 'text/html; charset=utf-8').send(player('Vídeo', request.params.id)),
   );
   app.get<{ Params: { id: string } }>('/media/players/video/:id', open, async (request, reply) =>
     reply.header('Content-Type', 'text/html; charset=utf-8').send(player('Vídeo Vimeo', request.params.id)),
   );
-  app.get('/media/maps/place/*', open, async (_request, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send('<p>Mapa</p>'));
+  // The video site's watch page, as a development's video link names it.
+  app.get('/watch', open, async (request, reply) =>
+    reply.header('Content-Type', 'text/html; charset=utf-8').send(player('Vídeo', String((request.query as { v?: unknown }).v ?? ''))),
+  );
+  // The map site's place page: a drawn site map and the place asked for.
+  app.get<{ Params: { '*': string } }>('/media/maps/place/*', open, async (request, reply) => {
+    let place = request.params['*'];
+    try {
+      place = decodeURIComponent(place);
+    } catch {
+      // Shown as it came.
+    }
+    const escaped = place.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    return reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .send(
+        page(
+          `Mapa: ${escaped}`,
+          `<img src="/media/demo/siteplan-${place.length}.png" alt="Mapa" style="display:block;width:100%"><p id="place" style="margin:8px">Mapa · ${escaped}</p>`,
+        ),
+      );
+  });
 };
 
 export default media;

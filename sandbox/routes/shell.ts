@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { errorBody, requireUser, SandboxHttpError } from '../context';
+import { demoConfiguration } from '../demo-layer';
 import { loadFixture } from '../fixtures';
 
 interface ShellFixture {
@@ -22,8 +23,9 @@ const shell: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/v1/configuration', { config: { api: 'v1' } }, async (request) => {
-    requireUser(request, 'v1');
-    return data.configurations[firm(request)] ?? [];
+    const user = requireUser(request, 'v1');
+    const list = data.configurations[firm(request)] ?? [];
+    return app.sandbox.demo ? demoConfiguration(list, firm(request), user.id) : list;
   });
 
   app.get('/api/v1/offline/avalableapiv2', { config: { api: 'v1' } }, async (request) => data.availableApiV2[firm(request)] ?? []);

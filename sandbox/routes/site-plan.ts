@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { demoSitePlanPage } from '../demo-crm-page';
 import { loadFixture } from '../fixtures';
 
 type Json = Record<string, unknown>;
@@ -80,12 +81,13 @@ const sitePlan: FastifyPluginAsync = async (app) => {
     ['availabilityHorizontalV2.html', 'Implantação V2'],
   ]) {
     app.get(`/app/views/modules/products/availability/${page}`, async (request, reply) => {
-      const why = refusal(request, siteQuery(request.url), developments);
+      const query = siteQuery(request.url);
+      const why = refusal(request, query, developments);
       return reply
         .code(why ? 403 : 200)
         .header('Cache-Control', 'no-cache')
         .type('text/html; charset=utf-8')
-        .send(PAGE(title, why ?? 'ok'));
+        .send(app.sandbox.demo ? demoSitePlanPage(title, why ?? 'ok', query.id ?? '') : PAGE(title, why ?? 'ok'));
     });
   }
 };

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../context';
+import { DEMO_CRM_PAGE } from '../demo-crm-page';
 
 /**
  * A small stand-in of the firm's web CRM, served on the plain host (the app's own origin) and
@@ -79,7 +80,7 @@ const DOWNLOAD = Buffer.from('%PDF-1.4\n% talvenio sandbox brochure\n%%EOF\n');
 
 const webCrm: FastifyPluginAsync = async (app) => {
   app.get('/app/index.html', async (_request, reply) =>
-    reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(PAGE),
+    reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(app.sandbox.demo ? DEMO_CRM_PAGE : PAGE),
   );
   app.get('/app/foreign.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(FOREIGN));
   app.post('/app/report', async (_request, reply) => reply.code(204).send());

@@ -81,7 +81,7 @@ describe('answers read', () => {
     expect(all.every((d) => d instanceof ProductModel)).toBe(true);
     expect(EitherX.asRight(await products.listProductsHasReserve()).map((d) => d.id)).toEqual([1, 2, 3, 5]);
     const one = EitherX.asRight(await products.product('1'));
-    expect([one.name, one.coverUrl, one.galleryDownloads.length, one.description.length]).toEqual(['Residencial Jardim das Flores', 'https://cdn.acme.example/img/1-h200.jpg', 4, 3]);
+    expect([one.name, one.coverUrl, one.galleryDownloads.length, one.description.length]).toEqual(['Residencial Jardim das Flores', `http://localhost:${sb.sandbox.port}/media/demo/facade-1-h200.png`, 4, 3]);
 
     HttpService.setInstance(sb.session('beta'));
     const beta = EitherX.asRight(await products.list());

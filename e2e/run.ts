@@ -12,7 +12,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createSandbox } from '../sandbox/server';
-import { E2E_REPAIR_TIME_LIMIT_MS, exportWebBuild, ROOT, testBuildEnv } from './support/build';
+import { BROWSER_TIME_ZONE, E2E_REPAIR_TIME_LIMIT_MS, exportWebBuild, ROOT, testBuildEnv } from './support/build';
 
 const TESTS = join(__dirname, 'tests');
 const port = Number(process.env.E2E_PORT ?? 4110);
@@ -29,7 +29,8 @@ function runTests(files: string[], env: Record<string, string>): Promise<number>
     const child = spawn(
       'npx',
       ['tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', '--test-reporter=spec', ...files],
-      { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
+      // The browser contexts run in São Paulo time; the tests' own clock does too, whatever the caller's TZ.
+      { cwd: ROOT, env: { ...process.env, TZ: BROWSER_TIME_ZONE, ...env }, stdio: 'inherit' },
     );
     child.on('close', (code) => done(code ?? 1));
   });

@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { locator } from '@/core/config/locator';
 import { right } from '@/core/utils/either';
-import type { UserModel } from '@/modules/auth/data/models/user-model';
+import type { UserModel } from '@/core/data/models/user-model';
 import { UnityModel } from '@/modules/products/data/models/unity-model';
 import { CalculateSalesTableFlowUc } from '@/modules/products/domain/usecases/calculate-sales-table-flow-uc';
 import { ProcessUnityFieldsUc } from '@/modules/products/domain/usecases/process-unity-fields-uc';

@@ -24,11 +24,18 @@ function variantOf(file: string): boolean {
   return marker ? marker[1] === 'true' : true;
 }
 
+/**
+ * Each file's limit. The slowest file (the funnel's) took 108 s on a 15-core machine under a load
+ * average of 35, other builds beside it: twice that leaves room, and a hang still fails. A file
+ * nearing the loaded figure is split rather than given more.
+ */
+const FILE_TIME_LIMIT_MS = 240_000;
+
 function runTests(files: string[], env: Record<string, string>): Promise<number> {
   return new Promise((done) => {
     const child = spawn(
       'npx',
-      ['tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', '--test-reporter=spec', ...files],
+      ['tsx', '--test', '--test-concurrency=1', `--test-timeout=${FILE_TIME_LIMIT_MS}`, '--test-reporter=spec', ...files],
       // The browser contexts run in São Paulo time; the tests' own clock does too, whatever the caller's TZ.
       { cwd: ROOT, env: { ...process.env, TZ: BROWSER_TIME_ZONE, ...env }, stdio: 'inherit' },
     );

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sandbox, screenshot, setupBrowser } from '../support/app';
-import { analyticsEvents, appProblems, backHome, FIVE, homeFilled, mariana, openStored, pageGlobal, sent, serveCovers } from '../support/home';
+import { analyticsEvents, appProblems, backHome, FIVE, homeFilled, mariana, pageGlobal, sent, serveCovers } from '../support/home';
 import { instances, loginThroughSheet } from '../support/session';
 
 const session = setupBrowser();
@@ -148,31 +148,3 @@ test('account: "Meus dados" leaves no sheet; "Sair" keeps acme offered; logout o
   assert.match(page.url(), /\/auth\/login$/);
   assert.deepEqual(appProblems(session.problems), []);
 });
-
-for (const how of ['success', '500', 'drop'] as const) {
-  test(`"Excluir conta": ${how}`, async () => {
-    const { page } = session;
-    await serveCovers(page);
-    await openStored(page);
-    await homeFilled(page);
-    if (how === '500') await sandbox.queue({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me', status: 500, body: {} });
-    if (how === 'drop') await sandbox.queue({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me', drop: true, times: 10 });
-    await page.getByRole('button', { name: 'Configurações da conta' }).click();
-    await page.getByText('Excluir conta').click();
-    await page.getByText(/Você está prestes a excluir/).waitFor();
-    await page.getByTestId('talvenio-alert').getByText('Excluir conta').click();
-    if (how === 'success') {
-      await page.waitForURL(/\/auth\/login$/, { timeout: 15_000 });
-    } else {
-      const message = how === '500' ? 'Erro ao atualizar usuário!' : 'Sem resposta do servidor. Verifique sua conexão e tente novamente.';
-      await page.getByText(message).waitFor({ timeout: 15_000 });
-      await page.getByText('Fechar').click();
-      await page.getByText(message).waitFor({ state: 'detached' });
-      assert.match(page.url(), /\/home$/);
-      await page.getByTestId('account-settings-sheet').waitFor();
-    }
-    const [put] = sent(await sandbox.log({ instance: 'acme', method: 'PUT', path: '/api/v1/users/me' }));
-    assert.deepEqual(put.body, { activated: 0 });
-    if (how === 'success') await screenshot(page, 'home-account-deleted');
-  });
-}

@@ -17,7 +17,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildEnv } from '../sandbox/demo-env';
 import { createSandbox } from '../sandbox/server';
-import { E2E_REPAIR_TIME_LIMIT_MS, exportWebBuild, productionBuildEnv, ROOT, testBuildEnv } from './support/build';
+import { BROWSER_TIME_ZONE, E2E_REPAIR_TIME_LIMIT_MS, exportWebBuild, productionBuildEnv, ROOT, testBuildEnv } from './support/build';
 
 const TESTS = join(__dirname, 'tests');
 const port = Number(process.env.E2E_PORT ?? 4110);
@@ -35,12 +35,20 @@ function variantOf(file: string): Variant {
 
 const needsProductionBuild = (file: string): boolean => /^\s*\/\/\s*@production-build\b/m.test(readFileSync(file, 'utf8'));
 
+/**
+ * Each file's limit. The slowest file (the funnel's) took 108 s on a 15-core machine under a load
+ * average of 35, other builds beside it: twice that leaves room, and a hang still fails. A file
+ * nearing the loaded figure is split rather than given more.
+ */
+const FILE_TIME_LIMIT_MS = 240_000;
+
 function runTests(files: string[], env: Record<string, string>): Promise<number> {
   return new Promise((done) => {
     const child = spawn(
       'npx',
-      ['tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', '--test-reporter=spec', ...files],
-      { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
+      ['tsx', '--test', '--test-concurrency=1', `--test-timeout=${FILE_TIME_LIMIT_MS}`, '--test-reporter=spec', ...files],
+      // The browser contexts run in São Paulo time; the tests' own clock does too, whatever the caller's TZ.
+      { cwd: ROOT, env: { ...process.env, TZ: BROWSER_TIME_ZONE, ...env }, stdio: 'inherit' },
     );
     child.on('close', (code) => done(code ?? 1));
   });

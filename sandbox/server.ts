@@ -60,7 +60,9 @@ function flatHeaders(request: FastifyRequest): Record<string, string> {
 const isMultipart = (body: unknown): body is MultipartBody =>
   typeof body === 'object' && body !== null && 'fields' in body && 'files' in body && Array.isArray((body as MultipartBody).files);
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A delayed answer never keeps the process alive by itself (the listening server does): a test
+// whose client gave up early ends without waiting for it.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** The API a platform token names: "/api/v1" is shared by v1 and the legacy API. */
 function apiNamed(request: FastifyRequest): ApiKind | null {

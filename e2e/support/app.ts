@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { LogEntry, LogFilter } from '../../sandbox/log';
 import type { HeldRequest, Scenario } from '../../sandbox/scenarios';
+import { BROWSER_TIME_ZONE } from './build';
 
 /** Set by e2e/run.ts for every test process. */
 export const sandboxUrl = process.env.E2E_SANDBOX_URL ?? 'http://localhost:4010';
@@ -113,7 +114,7 @@ export function setupBrowser(): BrowserSession {
   });
   beforeEach(async () => {
     await sandbox.reset();
-    context = await browser!.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+    context = await browser!.newContext({ viewport: { width: 412, height: 915 }, locale: 'pt-BR', timezoneId: BROWSER_TIME_ZONE });
     page = await context.newPage();
     problems = collectProblems(page);
   });

@@ -5,6 +5,8 @@ import { join, relative } from 'node:path';
 import { buildEnv } from '../../sandbox/demo-env';
 
 export const ROOT = join(__dirname, '..', '..');
+/** The browser contexts' zone; the test processes run in it too, so both see the same day. */
+export const BROWSER_TIME_ZONE = 'America/Sao_Paulo';
 
 /** What goes into the web bundle; tests and test helpers do not. */
 const SOURCES = ['app', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'brand-font.config.js', 'package-lock.json'];

@@ -57,6 +57,17 @@ test('blocks: chips per situation; each block fetched once while open; a failed 
   await sheet.waitFor();
   await sheet.getByTestId('unit-sheet-payment-rows').waitFor({ timeout: 10_000 });
   assert.match(await sheet.getByTestId('unit-sheet-title').innerText(), /^Quadra /);
+  // Back closes the sheet, as the phone's back button does.
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+
+  // Another row of the list opens the pager at its own block, not at the first.
+  await page.goBack();
+  await page.getByTestId('block-row-3').click();
+  await detail.getByTestId('pager-title').filter({ hasText: 'Quadra 3' }).waitFor();
+  await detail.getByTestId('block-page-3').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await detail.getByTestId('pager-title').innerText(), 'Quadra 3');
 });
 
 test('a block detail opened by its path alone reads the feed again; a block naming nothing is the missing page', async () => {

@@ -7,7 +7,16 @@ import { openHome, quickAction, typeSlowly, waitForLog } from '../support/contac
 
 const session = setupBrowser();
 const TASK = { instance: 'acme', method: 'POST', path: '/api/v1/task' } as const;
-const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The day `offset` days from today in the page's time zone, as yyyy-mm-dd. */
+function browserDay(page: Page, offset: number): Promise<string> {
+  return page.evaluate((days) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    // No helper function inside: the test compiler would name it with a helper the page lacks.
+    return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  }, offset);
+}
 
 async function pickDate(page: Page, isoDay: string): Promise<void> {
   await page.getByTestId('task-date-tap').click();
@@ -48,16 +57,15 @@ test('"Criar tarefa": five messages when empty; a past date refused without a re
 
   await fillTask(page);
   await page.getByText('Informe o cliente.').waitFor({ state: 'detached' });
-  // Two days back: a day before today in the browser's zone too, whatever the hour here.
-  const yesterday = new Date(Date.now() - 2 * 86_400_000);
-  await pickDate(page, `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`);
+  // Yesterday as the browser's clock and time zone see it, whatever the test process's zone.
+  await pickDate(page, await browserDay(page, -1));
   await pickTime(page, '14:30');
   await page.getByText('Salvar', { exact: true }).click();
   await page.getByText('Informe uma data a partir de hoje.').waitFor();
   await page.waitForTimeout(300);
   assert.equal((await sandbox.log(TASK)).length, 0);
 
-  const year = new Date().getFullYear() + 1;
+  const year = Number((await browserDay(page, 0)).slice(0, 4)) + 1;
   await pickDate(page, `${year}-03-05`);
   assert.equal(await page.getByTestId('task-date').inputValue(), `05/03/${year}`);
   await page.getByTestId('attendance-type-call').click();
@@ -91,7 +99,7 @@ test('a refusal shows its message for 3 s with sheet and input kept; a dropped c
   await openHome(page);
   await quickAction(page, 'Criar tarefa');
   await fillTask(page);
-  await pickDate(page, `${new Date().getFullYear() + 1}-03-05`);
+  await pickDate(page, `${Number((await browserDay(page, 0)).slice(0, 4)) + 1}-03-05`);
   await pickTime(page, '09:15');
 
   await sandbox.queue({ instance: 'acme', method: 'POST', path: TASK.path, status: 200, body: { status: 'error', msg: 'Agenda cheia neste horário.' } });

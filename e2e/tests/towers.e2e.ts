@@ -41,13 +41,12 @@ test('towers: a card opens its tower in the pager; arrows change the title; a un
   await page.getByRole('button', { name: 'Próximo' }).click();
   await waitFor('Torre 2 again', async () => (await title(page)) === 'Torre 2');
 
-  // A grey position opens nothing.
-  const empty = page.getByTestId('tower-cell-empty');
-  if ((await empty.count()) > 0) {
-    await empty.first().click({ force: true });
-    await page.waitForTimeout(400);
-    assert.equal(await page.getByTestId('unit_details_bottom_sheet').count(), 0);
-  }
+  // A grey position (tower 2 has positions the feed leaves empty) opens nothing.
+  const empty = page.getByTestId('tower-2').getByTestId('tower-cell-empty');
+  await empty.first().waitFor();
+  await empty.first().click({ force: true });
+  await page.waitForTimeout(400);
+  assert.equal(await page.getByTestId('unit_details_bottom_sheet').count(), 0);
 
   await page.getByTestId('tower-2').getByRole('button', { name: /^Unidade / }).first().click();
   const sheet = page.getByTestId('unit_details_bottom_sheet');

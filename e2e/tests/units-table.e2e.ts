@@ -68,9 +68,10 @@ test('60 units page 25, 50, 60 and then ask nothing more; a row opens its sheet 
   await page.waitForTimeout(800);
   assert.equal((await tableBodies(4)).length, 3);
 
-  // A filter reloads from row 0 with an anchored search (from the top, so no next page follows).
+  // A filter reloads from row 0 with an anchored search.
   await scrollTo(page, 0);
-  // Tall enough for all 25 rows: nothing to scroll, so the table asks for no further page.
+  // Tall enough for all 25 rows, so the sheet, not a scroll, asks for the next page (the
+  // scroll after a filter has a test of its own).
   await page.setViewportSize({ width: 412, height: 2000 });
   await page.getByTestId('filter-block').click();
   await page.getByText('Torre A', { exact: true }).last().click();
@@ -129,6 +130,24 @@ test('60 units page 25, 50, 60 and then ask nothing more; a row opens its sheet 
   await page.goBack();
   await actions.waitFor();
   await sheet.waitFor();
+});
+
+test('at the phone\'s height a filtered table pages on as it scrolls, every page with the filter', async () => {
+  const { page } = session;
+  await openTable(page, 4);
+  await waitFor('the first page', async () => (await rowCount(page)) >= 1);
+  await page.getByTestId('filter-block').click();
+  await page.getByText('Torre A', { exact: true }).last().click();
+  await waitFor('the filtered page', async () => (await tableBodies(4)).length >= 2);
+  await page.getByTestId('list-units-loading').waitFor({ state: 'detached' });
+  await scrollToEnd(page);
+  await waitFor('the filtered next page', async () => (await tableBodies(4)).length === 3);
+  await page.getByTestId('list-units-loading').waitFor({ state: 'detached' });
+  // Torre A holds 36 units: two pages, and nothing asked past them.
+  await scrollToEnd(page);
+  await page.waitForTimeout(800);
+  const bodies = await tableBodies(4);
+  assert.deepEqual(bodies.map((b) => [b.start, b.columns[0].search.value]), [[0, ''], [0, '^Torre A$'], [25, '^Torre A$']]);
 });
 
 test('20 units: one page, no request past it; 0 units: the empty text and the legend', async () => {

@@ -8,7 +8,9 @@ import { HUGE_PICTURE, makePng } from '../media';
 const FILE_SIZE = 1_200_000;
 const FILE_CHUNKS = 12;
 const CHUNK_DELAY_MS = 60;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A delayed answer never keeps the process alive by itself (the listening server does): a test
+// whose client gave up early ends without waiting for it.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** Pictures, downloadable files and stub players, on the plain host (no platform token). */
 const media: FastifyPluginAsync = async (app) => {

@@ -15,6 +15,9 @@ import { AuthBloc, AuthLogoutCompleted, AuthState, AuthenticationStatus } from '
 import { NO_CONNECTION_TEXT } from '@/modules/no_connection/presentation/pages/no-connection-page';
 import { showAlertPermission, showAlertSessionLogout, showAlertUpdate } from '../app-alerts';
 import { AppView } from '../app-view';
+import { loadLazyPagesFirst } from '@/test-support/lazy-chunks';
+
+loadLazyPagesFirst();
 
 // The root view is under test, not the home: a stand-in page, without the home's data.
 jest.mock('@/modules/home/presentation/pages/home-page', () => {

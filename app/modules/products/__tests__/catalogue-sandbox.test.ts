@@ -48,7 +48,24 @@ test('the ERP development shows reserved units in orange under their ERP ids', a
   expect(cells.every((c) => typeof c.id === 'number' && c.id >= 8000 && c.id < 9000)).toBe(true);
 });
 
-test('every flow of every sales table computes for a unit: a number or no value per row', async () => {
+// Figures worked out by hand for the unit of R$ 386.919,00:
+// - "Tabela Padrão" (10 % off, 1 % a month): the cash parts on 348.227,10; the monthly ones a price
+//   instalment P·i/(1−(1+i)^−n); the yearly ones at the compounded year rate 1,01^12 − 1.
+// - "Tabela SAC" (no discount, 0,8 % a month): the first SAC instalment, 90 % / 120 + 90 % · 0,008.
+const HAND_CHECKED: Record<number, [name: string, plots: string, value: number][]> = {
+  601: [
+    ['Entrada', '1X', 69645.42],
+    ['Mensais', '60X', 3873.06],
+    ['Anuais', '5X', 19648.04],
+    ['Chaves', '1X', 34822.71],
+  ],
+  603: [
+    ['Entrada', '1X', 38691.9],
+    ['Mensais', '120X', 5687.71],
+  ],
+};
+
+test('every flow of every sales table computes for a unit; the hand-checked ones to the cent', async () => {
   const flowUc = new CalculateSalesTableFlowUc(new SalesTableCalculationsUc());
   const availability = new AvailabilityRepository(new AvailabilityDatasource());
   const feed = EitherX.asRight(await products.listUnits(1));
@@ -56,12 +73,18 @@ test('every flow of every sales table computes for a unit: a number or no value 
   expect(unit.situationName).toBe('Disponível');
   const tables = (feed.availability as { sales_table: JsonMap[] }).sales_table;
   expect(tables.length).toBeGreaterThan(0);
+  const checked: number[] = [];
   for (const salesTable of tables) {
     const flows = EitherX.asRight(await availability.salesTableFlow(salesTable.id as number)).sales_table_flow as JsonMap[];
     for (const salesTableFlow of flows) {
       const rows = flowUc.call({ salesTable, salesTableFlow, unityModel: unit });
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.every((r) => r.installmentValue === null || Number.isFinite(r.installmentValue))).toBe(true);
+      const expected = HAND_CHECKED[salesTableFlow.id as number];
+      if (!expected) continue;
+      checked.push(salesTableFlow.id as number);
+      expect(rows.map((r) => [r.name, r.plots, r.installmentValue === null ? null : Math.round(r.installmentValue * 100) / 100])).toEqual(expected);
     }
   }
+  expect(checked.sort()).toEqual([601, 603]);
 });

@@ -17,6 +17,9 @@ import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';
 import { ProductModel } from '@/modules/products/data/models/product-model';
 import { AuthBloc, AuthState, AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { loadLazyPagesFirst } from '@/test-support/lazy-chunks';
+
+loadLazyPagesFirst();
 
 // The debugging overlay's native spec does not load under jest; the stack does not need it.
 jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlayNativeComponent', () => ({

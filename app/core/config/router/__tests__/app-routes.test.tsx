@@ -7,6 +7,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isLazyPage, lazyPage, PAGE_LOAD_FAILED, prefetchLazyPages, route, type RoutePageArgs } from '../route-entry';
 import { pathOf } from '../route-matcher';
 import { ScreenPaths } from '../screen-paths';
+import { loadLazyPagesFirst } from '@/test-support/lazy-chunks';
+
+loadLazyPagesFirst();
 
 describe('route table matching', () => {
   test.each([

@@ -1,6 +1,75 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The browser's first bundle (the shell, the UI kit and the login road; README "Start in the
+// browser") must not import the lazy pages' code nor the navigation library: either would be
+// exported into the first bundle. `firstBundleBoundary.ignores` is the lazy code that lives
+// beside first-bundle modules; a unit test checks that no first-bundle module is among it.
+const LAZY_PAGES = [
+  './app/core/config/lazy-pages.ts',
+  './app/app/app-navigation.tsx',
+  './app/core/config/router/root-navigator.tsx',
+  './app/modules/auth/presentation/create_account',
+  './app/modules/auth/presentation/recovery_password',
+  './app/modules/funnel/presentation',
+  './app/modules/funnel/domain/usecases',
+  './app/modules/home',
+  './app/modules/no_connection',
+  './app/modules/products',
+  './app/modules/profile',
+  './app/modules/task',
+];
+
+const firstBundleBoundary = {
+  name: 'first-bundle boundary',
+  files: ['app/**/*.ts', 'app/**/*.tsx'],
+  ignores: [
+    ...LAZY_PAGES.map((path) => (path.endsWith('.tsx') || path.endsWith('.ts') ? path.slice(2) : `${path.slice(2)}/**`)),
+    '**/__tests__/**',
+    'app/test-support/**',
+    // Native forms: the browser export takes the `.web` file beside them.
+    'app/app/navigation-host.tsx',
+    // The lazy areas' registrations (`lazyAreas` in lazy-pages.ts).
+    'app/core/config/injection/{availability,catalogue,catalogue-screens,contact-sheets,datatable,digital-mirror,files,funnel,funnel-screens,home,profile,sign-up-recovery,tasks}.ts',
+    // The navigator's chunk: its route table, the kit's sheet and page routes, their theme.
+    'app/core/config/router/linking.ts',
+    'app/core/ui/bottom-sheet/bottom-sheet-route.tsx',
+    'app/core/ui/pages/file-opener/file-opener-route.tsx',
+    'app/core/ui/theme/navigation-theme.ts',
+    // The kit's sheets and the data of the lazy pages.
+    'app/core/ui/bottom-sheet/{attendance,filters-bottom-sheet,select-customer,tasks}/**',
+    'app/modules/funnel/data/repositories/**',
+    'app/modules/funnel/data/models/{origin,stage}-model.ts',
+    'app/modules/webview/presentation/pages/web-view-page.tsx',
+  ],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          {
+            target: './app',
+            from: LAZY_PAGES,
+            message: 'A first-bundle module reaches the lazy pages only through `import()` (lazy-pages.ts).',
+          },
+        ],
+      },
+    ],
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@react-navigation/*', 'react-native-screens'],
+            allowTypeImports: true,
+            message: 'First-bundle code reaches the navigator through app-router.ts and navigation-ref.ts.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,4 +89,7 @@ module.exports = defineConfig([
     files: ['sandbox/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
+  firstBundleBoundary,
 ]);
+
+module.exports.firstBundleBoundary = firstBundleBoundary;

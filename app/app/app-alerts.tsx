@@ -22,10 +22,6 @@ function openOnce(kind: AppAlertKind, show: () => Promise<unknown>): boolean {
   return true;
 }
 
-export function isAlertOpen(kind: AppAlertKind): boolean {
-  return open.has(kind);
-}
-
 /** The update notice; without "Cancelar" when the notice is crucial. False when nothing opened. */
 export function showAlertUpdate(
   dataNotification: Readonly<JsonMap>,

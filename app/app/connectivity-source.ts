@@ -1,12 +1,8 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import type { ConnectivityResult } from '@/core/blocs/app/app-state';
+import type { ConnectivitySource } from './connectivity-source-port';
 
-export interface ConnectivitySource {
-  /** The current kind, asked once. */
-  check(): Promise<ConnectivityResult>;
-  /** Every change of kind; returns the unsubscribe function. */
-  onChange(listener: (result: ConnectivityResult) => void): () => void;
-}
+export type { ConnectivitySource } from './connectivity-source-port';
 
 export function connectivityKindOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityResult {
   if (state.isConnected === false) return 'none';

@@ -1,9 +1,7 @@
 import type { ConnectivityResult } from '@/core/blocs/app/app-state';
+import type { ConnectivitySource } from './connectivity-source-port';
 
-export interface ConnectivitySource {
-  check(): Promise<ConnectivityResult>;
-  onChange(listener: (result: ConnectivityResult) => void): () => void;
-}
+export type { ConnectivitySource } from './connectivity-source-port';
 
 // A browser tells only whether it is online; its online/offline events are the changes.
 const kind = (): ConnectivityResult => (typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other');

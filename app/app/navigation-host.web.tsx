@@ -42,6 +42,7 @@ export function NavigationHost() {
   useEffect(() => {
     let live = true;
     afterPaint(() => {
+      // eslint-disable-next-line import/no-restricted-paths -- import(): the lazy code's own chunk
       import('./app-navigation')
         .then(({ AppNavigation }) => {
           if (live) setNavigation({ View: AppNavigation });

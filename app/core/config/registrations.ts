@@ -35,5 +35,6 @@ export const registrations: Registration[] = [
  * login screen or the shell uses belongs in `registrations`.
  */
 export const deferredRegistrations: (() => Promise<Registration>)[] = [
+  // eslint-disable-next-line import/no-restricted-paths -- import(): the lazy code's own chunk
   () => import('./lazy-pages').then((chunk) => chunk.registerLazyAreas),
 ];

@@ -1,7 +1,6 @@
 // Field validators of the forms. A validator answers `null` when the text is valid, else the
 // pt-BR message shown under the field, so each one can be handed to a form field as is.
 export type ValidatorResult = string | null;
-export type Validator = (value?: string | null) => ValidatorResult;
 
 export enum ValidatorType {
   obligatory = 'obligatory',

@@ -1,14 +1,10 @@
 import type { KeyValueStore } from '@/core/adapters/secure-storage/key-value-store';
 import { sharedSecureStore } from '@/core/adapters/secure-storage/secure-storage';
 import { logger } from '@/core/utils/logger';
+import type { CookieJar } from './cookie-jar-port';
 
-/** Cookies of one API client, kept per host; on the phone persisted in the secure store. */
-export interface CookieJar {
-  /** Settles once the stored cookies are read; requests wait for it. */
-  readonly ready: Promise<void>;
-  cookieHeader(url: string): string | null;
-  store(url: string, setCookie: string[] | string | undefined): void;
-}
+// On the phone the cookies are persisted in the secure store.
+export type { CookieJar } from './cookie-jar-port';
 
 interface Cookie {
   name: string;

@@ -8,6 +8,7 @@ import { lazyPage, route, type AppRoute, type RoutePageArgs } from './route-entr
 import { matchLocation, type PathMatch } from './route-matcher';
 
 /** The lazy pages' one chunk (see `lazy-pages.ts`): every lazy page comes through it. */
+// eslint-disable-next-line import/no-restricted-paths -- import(): the lazy code's own chunk
 const lazyPages = () => import('@/core/config/lazy-pages');
 
 /** "/webview" hosts the web CRM at the entry it was opened with. */

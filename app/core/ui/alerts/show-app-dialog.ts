@@ -50,16 +50,6 @@ export function showErrorDialog(texts: AlertDialogTexts & { actionLabel?: string
   );
 }
 
-/** Green alert of a completed action. */
-export function showSuccessDialog(texts: AlertDialogTexts & { actionLabel?: string }): Promise<void> {
-  return singleActionAlert(
-    CustomColors.green,
-    { glyph: IconGlyphs.check, weight: 'regular' },
-    texts.actionLabel ?? 'Ok',
-    { title: 'Sucesso', ...texts },
-  );
-}
-
 /** Gold yes-or-no question; resolves true only on "Sim". */
 export function showQuestionDialog(
   texts: AlertDialogTexts & { yesLabel?: string; noLabel?: string; noColor?: string },

@@ -110,10 +110,6 @@ export function settleUnshownModals(liveIds: ReadonlySet<string>): void {
   }
 }
 
-export function openModalCount(): number {
-  return entries.size;
-}
-
 /** Tests only: every waiting opener completes with null and the registry starts empty. */
 export function resetModalRegistry(): void {
   for (const id of [...entries.keys()]) settleModal(id);

@@ -4,7 +4,6 @@ import { HttpService } from '@/core/adapters/http/http-service';
 import { ConfigurationsDatasource } from '@/core/data/datasources/configurations-datasource';
 import { ConfigurationsRepository } from '@/core/data/repositories/configurations-repository';
 import { EitherX } from '@/core/utils/either';
-import { NoAnswerException } from '@/core/utils/exceptions/no-answer-exception';
 import { PermissionException } from '@/core/utils/exceptions/permission-exception';
 import { ServerException } from '@/core/utils/exceptions/server-exception';
 import { NO_ANSWER_MESSAGE, NoAnswerFailure, PermissionFailure, ServerFailure } from '@/core/utils/failure';
@@ -18,7 +17,6 @@ describe('guard', () => {
   test.each([
     ['a server exception', new ServerException('Erro ao buscar usuário!'), {}, new ServerFailure('Erro ao buscar usuário!')],
     ['a permission exception where asked for', new PermissionException('Email ou senha inválidas'), { permission: true }, new PermissionFailure('Email ou senha inválidas')],
-    ['a request given up on', new NoAnswerException('refresh time limit'), {}, new NoAnswerFailure()],
     ['a transport error without a response', new AxiosError('socket hang up', 'ECONNRESET'), {}, new NoAnswerFailure()],
     ['no answer, also where server errors pass', new AxiosError('Network Error', 'ERR_NETWORK'), { server: false }, new NoAnswerFailure()],
   ])('%s becomes its failure', async (_name, error, options, failure) => {

@@ -5,10 +5,4 @@ export enum AuthenticationStatus {
   unauthenticated = 'unauthenticated',
 }
 
-export const AUTHENTICATION_STATUSES: readonly AuthenticationStatus[] = [
-  AuthenticationStatus.unknown,
-  AuthenticationStatus.authenticated,
-  AuthenticationStatus.unauthenticated,
-];
-
 export const authenticationStatusText = (status: AuthenticationStatus): string => `AuthenticationStatus.${status}`;

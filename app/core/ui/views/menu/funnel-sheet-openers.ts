@@ -26,10 +26,6 @@ export function registerFunnelSheetOpeners(next: FunnelSheetOpeners): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function funnelSheetOpeners(): Readonly<FunnelSheetOpeners> {
-  return openers;
-}
-
 export function useFunnelSheetOpeners(): Readonly<FunnelSheetOpeners> {
   return useSyncExternalStore(
     (listener) => {

@@ -59,8 +59,6 @@ const PICTURES: Record<string, (c: string) => React.ReactNode> = {
   ),
 };
 
-export type HomePicture = keyof typeof PICTURES;
-
 export function HomeIcon({ name, size = 24, color = '#FFFFFF' }: { name: string; size?: number; color?: string }) {
   const picture = PICTURES[name];
   return (

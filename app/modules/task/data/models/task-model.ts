@@ -20,8 +20,6 @@ export interface TaskFields {
   users: unknown;
 }
 
-export type TaskEntity = TaskFields;
-
 export const formatLocalDate = localDateText;
 
 const ISO_DATE = /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ].*)?$/;

@@ -1,8 +1,5 @@
 import { ValidatorsMixin } from '@/core/mixins/validators-mixin';
 
-/** Spaces never reach the e-mail and password fields. */
-export const withoutSpaces = (text: string): string => text.replace(/\s+/g, '');
-
 export interface LoginFormValues {
   company: string;
   email: string;

@@ -19,8 +19,6 @@ export enum RecoveryType {
   mobile = 'mobile',
 }
 
-export const recoveryTypeName = (type: RecoveryType): string => `RecoveryType.${type}`;
-
 // ---- events ----
 
 export abstract class RecoveryPasswordEvent {}

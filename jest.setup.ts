@@ -29,6 +29,26 @@ import { resetLaunchLog } from '@/core/adapters/url-launcher/launch-log';
 import { overrideCatalogueSettings } from '@/modules/products/presentation/catalogue-settings';
 import 'react-native-gesture-handler/jestSetup';
 
+// The animation library's test frame clock is a zero-delay timer; a looping animation (a spinner)
+// would keep a worker alive after its last test. Frames never hold the process open.
+{
+  let frame: typeof globalThis.requestAnimationFrame | undefined = globalThis.requestAnimationFrame;
+  Object.defineProperty(globalThis, 'requestAnimationFrame', {
+    configurable: true,
+    get: () => (frame ? unrefFrame(frame) : frame),
+    set: (next: typeof globalThis.requestAnimationFrame) => {
+      frame = next;
+    },
+  });
+}
+function unrefFrame(frame: typeof globalThis.requestAnimationFrame): typeof globalThis.requestAnimationFrame {
+  return (callback) => {
+    const handle = frame(callback) as unknown as { unref?: () => void } | number;
+    if (typeof handle === 'object') handle.unref?.();
+    return handle as unknown as number;
+  };
+}
+
 // Test forms of the platform services: an in-memory secure store with the platform's key and
 // size rules, analytics recorded in memory (the native SDK is never loaded), scripted pickers.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */

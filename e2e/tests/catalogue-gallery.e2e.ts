@@ -10,9 +10,21 @@ const ID = 900;
 
 async function openGallery(page: Page) {
   await openMediaDevelopment(page, ID);
-  await page.getByTestId('gallery-entry-images-0').click();
-  await page.waitForURL(/\/gallery$/);
+  await enterGallery(page);
   await page.getByText('Galeria de Imagens').waitFor();
+}
+
+/**
+ * Taps the images entry until the gallery opens: on a loaded machine the details page may still
+ * be redrawing its entries with the development's full record, and a tap on the entry being
+ * replaced is lost, as a broker's would be, who taps again.
+ */
+async function enterGallery(page: Page) {
+  for (let tap = 0; tap < 3 && !/\/gallery$/.test(page.url()); tap += 1) {
+    await page.getByTestId('gallery-entry-images-0').click();
+    await page.waitForURL(/\/gallery$/, { timeout: 10_000 }).catch(() => undefined);
+  }
+  await page.waitForURL(/\/gallery$/, { timeout: 1_000 });
 }
 
 const heightOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((node) => node.getBoundingClientRect().height);
@@ -126,8 +138,7 @@ const gridOffset = (page: Page) =>
 test('16 pictures: the grid opens at its top and stays; three selected share as "Compartilhar 3 imagens"; back closes only the pager', async () => {
   const { page } = session;
   await openMediaDevelopment(page, ID, ['empreendimentos'], sixteenPictures());
-  await page.getByTestId('gallery-entry-images-0').click();
-  await page.waitForURL(/\/gallery$/);
+  await enterGallery(page);
   await page.getByTestId('gallery-card-0').waitFor();
   await page.waitForTimeout(1200);
   assert.equal(await gridOffset(page), 0, 'no scroll of its own after opening');

@@ -22,7 +22,10 @@ step() {
   shift
   echo
   echo "== ${current}"
+  local began=$SECONDS
   "$@" || exit 1
+  # Each step's time, so a step that slows down shows in CI's output.
+  echo "-- ${current}: $((SECONDS - began)) s"
 }
 
 # node_modules is stale when the lock file or a patch of patches/ changed after the last install.

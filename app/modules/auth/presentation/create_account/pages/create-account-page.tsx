@@ -111,17 +111,26 @@ function PickerField({ testID, label, controller, mode, onOpen, error }: PickerF
   );
 }
 
+/**
+ * Asks for the teams and the firm's requirements once the page is shown: a first render that
+ * React drops (a part of the page still loading) must not send reads of its own.
+ */
+function StartReads() {
+  const bloc = useBloc(CreateAccountBloc);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new CreateAccountStarted());
+  }, [bloc]);
+  return null;
+}
+
 /** "/auth/register": the broker's sign-up for the firm chosen before. */
 export function CreateAccountPage() {
   return (
-    <BlocProvider
-      type={CreateAccountBloc}
-      create={() => {
-        const bloc = locator.get('CreateAccountBloc');
-        bloc.add(new CreateAccountStarted());
-        return bloc;
-      }}
-    >
+    <BlocProvider type={CreateAccountBloc} create={() => locator.get('CreateAccountBloc')}>
+      <StartReads />
       <CreateAccountForm />
     </BlocProvider>
   );

@@ -35,7 +35,8 @@ interface WebScrollNode {
  * A horizontal page view over a long finite range of pages, only those near the front built.
  * Every page sits at an exact offset (page × width), so the view can be put on any page before
  * or after it is laid out. The browser has no snapping scroll and no mouse drag, so there the
- * view drags with the mouse and settles on the nearest page once scrolling stops.
+ * view drags with the mouse and, once scrolling stops, settles on the page it is driven to or
+ * else the nearest one.
  */
 export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, pageInFront, renderPage, onPageChanged, scrollEnabled, testID }: InfinitePageViewProps) {
   const scroll = useRef<ScrollView>(null);
@@ -243,6 +244,8 @@ export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, 
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
     return () => {
+      // A drag cut short by a new layout must not leave the view held (it would never settle).
+      held.current = false;
       web.removeEventListener('touchstart', onTouchStart);
       web.removeEventListener('touchend', onTouchEnd);
       web.removeEventListener('touchcancel', onTouchEnd);

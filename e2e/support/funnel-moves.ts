@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 import { setupBrowser, type ConsoleProblem } from './app';
-import { assertFront, choose, frontView, inView, openFunnel, until, type Expected } from './funnel';
+import { assertFront, choose, frontView, inView, openFunnel, seededDeals, STAGES, until, type Expected } from './funnel';
 
 export type Way = 'tap' | 'touch swipe' | 'mouse drag' | 'sideways wheel';
 
@@ -185,6 +185,62 @@ export function moveTable(way: Way): void {
         await change.undo.run(page);
         await assertFront(page, withMoves(change.undo.expected), problems, `${change.name}: undone`);
       }
+    }
+  });
+}
+
+/**
+ * A slow phone: smooth scrolls move in coarse steps that come late (SLOW_STEP_MS apart, longer
+ * than a page view waits to call a scroll finished), the page's timers running in between.
+ */
+const SLOW_STEP_MS = 300;
+async function slowScrolling(page: Page, on: boolean): Promise<void> {
+  await page.evaluate(
+    ([slow, stepMs]) => {
+      type Scroll = (options?: ScrollToOptions) => void;
+      const proto = Element.prototype as unknown as { scroll: Scroll; fastScroll?: Scroll };
+      const animations = new WeakMap<Element, ReturnType<typeof setInterval>>();
+      if (!proto.fastScroll) proto.fastScroll = proto.scroll;
+      const fast = proto.fastScroll;
+      if (!slow) {
+        proto.scroll = fast;
+        return;
+      }
+      proto.scroll = function (this: Element, options?: ScrollToOptions) {
+        const running = animations.get(this);
+        if (running !== undefined) clearInterval(running);
+        if (options?.behavior !== 'smooth' || options.left === undefined) return fast.call(this, options);
+        const from = this.scrollLeft;
+        const to = options.left;
+        let step = 0;
+        const timer = setInterval(() => {
+          step += 1;
+          fast.call(this, { left: from + ((to - from) * step) / 4, behavior: 'auto' });
+          if (step === 4) clearInterval(timer);
+        }, stepMs);
+        animations.set(this, timer);
+      };
+    },
+    [on, SLOW_STEP_MS] as const,
+  );
+}
+
+/** Every way of moving, twice round the stages, with smooth scrolls as slow as a slow phone's. */
+export function busyMoveTable(): void {
+  const session = setupBrowser();
+  test('on a slow phone every way of moving keeps the highlighted name on the stage in front', async () => {
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await openFunnel(page);
+    await assertFront(page, { stage: 1, cards: true }, session.problems, 'first visit');
+    const ways: Way[] = ['mouse drag', 'mouse drag', 'mouse drag', 'sideways wheel', 'sideways wheel', 'tap', 'tap', 'touch swipe', 'touch swipe', 'touch swipe'];
+    for (const [step, way] of ways.entries()) {
+      if (way === 'touch swipe' && ways[step - 1] !== way) await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      await slowScrolling(page, true);
+      await moveNext(page, way, cdp);
+      await page.waitForTimeout(4 * SLOW_STEP_MS);
+      const stage = STAGES[(step + 1) % STAGES.length].id;
+      await assertFront(page, { stage, cards: seededDeals(stage) > 0 }, session.problems, `move ${step + 1} by ${way} on a slow phone`);
     }
   });
 }

@@ -20,6 +20,8 @@ const SEEDED: Record<string, number> = Object.fromEntries(
   ).acme.deals.map((d) => [String(d.id), d.funnel_stage_id]),
 );
 
+export const seededDeals = (stage: number): number => Object.values(SEEDED).filter((s) => s === stage).length;
+
 export async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {

@@ -133,7 +133,7 @@ test('a part that fails to draw shows the failure card; "Tentar novamente" reloa
   }
 });
 
-test('the page view builds only the pages near the one in front, opens on it, and reports the page a scroll rests on', () => {
+test('the page view builds only the pages near the one in front, opens on it, and reports every page a scroll rests on', () => {
   const controller = new PageController(0);
   const changed: number[] = [];
   render(
@@ -161,4 +161,16 @@ test('the page view builds only the pages near the one in front, opens on it, an
   act(() => scrollTo(996 * 400));
   expect(changed).toEqual([996]);
   expect(built()).toEqual([994, 995, 996, 997, 998]);
+
+  // A scroll started by code reports only where it ends, not the pages it passes.
+  act(() => controller.animateToPage(998));
+  act(() => scrollTo(997 * 400));
+  expect(changed).toEqual([996]);
+  act(() => scrollTo(998 * 400));
+  expect(changed).toEqual([996, 998]);
+  // Every rest is reported, also on a page reported before: were the carousel's page in front
+  // another one by then, it follows the view instead of leaving the pair apart.
+  act(() => scrollTo(996 * 400));
+  act(() => scrollTo(996 * 400));
+  expect(changed).toEqual([996, 998, 996, 996]);
 });

@@ -35,7 +35,8 @@ interface WebScrollNode {
  * A horizontal page view over a long finite range of pages, only those near the front built.
  * Every page sits at an exact offset (page × width), so the view can be put on any page before
  * or after it is laid out. The browser has no snapping scroll and no mouse drag, so there the
- * view drags with the mouse and settles on the nearest page once scrolling stops.
+ * view drags with the mouse and, once scrolling stops, settles on the page it is driven to or
+ * else the nearest one.
  */
 export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, pageInFront, renderPage, onPageChanged, scrollEnabled, testID }: InfinitePageViewProps) {
   const scroll = useRef<ScrollView>(null);
@@ -43,34 +44,69 @@ export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, 
   const inset = Math.max(0, (viewWidth - pageWidth) / 2);
   const clamp = useCallback((page: number) => Math.max(0, Math.min(itemCount - 1, Math.round(page))), [itemCount]);
   const [center, setCenter] = useState(() => clamp(pageInFront()));
-  const lastReported = useRef(center);
   const latest = useRef({ onPageChanged, pageInFront });
   useEffect(() => {
     latest.current = { onPageChanged, pageInFront };
   });
-  // The page a scroll started by code is heading for; pages passed on the way are not reported.
+  // Where the view is, in pages (fractional while it moves).
+  const position = useRef(center);
+  // The page a scroll started by code is heading for: nothing is reported, and on the browser
+  // nothing settles elsewhere, until the view rests there or a finger, the mouse or a wheel takes over.
   const driving = useRef<number | null>(null);
   const drivingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef(false);
+  // How far a drive had come, and when, to tell a slow scroll from one that stopped.
+  const progress = useRef({ at: -1, time: 0 });
+  const settle = useRef<() => void>(() => undefined);
   const mounted = height > 0 && pageWidth > 0;
 
-  const drive = useCallback((page: number) => {
-    driving.current = page;
-    if (drivingTimer.current) clearTimeout(drivingTimer.current);
-    drivingTimer.current = setTimeout(() => {
-      driving.current = null;
-    }, DRIVE_MS);
+  const node = useCallback(
+    () => (scroll.current as unknown as { getScrollableNode?: () => WebScrollNode } | null)?.getScrollableNode?.() ?? null,
+    [],
+  );
+  const where = useCallback(() => {
+    const web = Platform.OS === 'web' ? node() : null;
+    return web && pageWidth > 0 ? web.scrollLeft / pageWidth : position.current;
+  }, [node, pageWidth]);
+  // Every rest is reported, not only a change: the carousel ignores the page already in front,
+  // and a view that came to rest anywhere else makes the pair follow it, so they cannot part.
+  const rest = useCallback((page: number) => {
+    if (driving.current !== null || held.current) return;
+    latest.current.onPageChanged(page);
   }, []);
+  const release = useCallback(() => {
+    driving.current = null;
+    if (drivingTimer.current) clearTimeout(drivingTimer.current);
+    drivingTimer.current = null;
+  }, []);
+  const drive = useCallback(
+    (page: number) => {
+      release();
+      if (Math.abs(where() - page) < 0.01) return;
+      driving.current = page;
+      progress.current = { at: where(), time: Date.now() };
+      // The browser settles a drive itself (below); a phone reports its end, this is the fallback.
+      if (Platform.OS === 'web') return;
+      drivingTimer.current = setTimeout(() => {
+        driving.current = null;
+        const at = position.current;
+        if (Math.abs(at - Math.round(at)) < 0.01) rest(clamp(at));
+      }, DRIVE_MS);
+    },
+    [clamp, release, rest, where],
+  );
   const scrollTo = useCallback(
     (page: number, animated: boolean) => {
       const target = clamp(page);
-      if (animated) drive(target);
+      drive(target);
       scroll.current?.scrollTo({ x: target * pageWidth, y: 0, animated });
       if (!animated) {
         controller.setPosition(target);
         setCenter(target);
       }
+      // Checked even if the browser sends no scroll event for it.
+      if (Platform.OS === 'web') settle.current();
     },
     [clamp, controller, drive, pageWidth],
   );
@@ -79,7 +115,6 @@ export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, 
   useLayoutEffect(() => {
     if (!mounted) return;
     const page = clamp(latest.current.pageInFront());
-    lastReported.current = page;
     scrollTo(page, false);
     // The browser may clamp the first try to the old content width; once more after it grew.
     const frame = requestAnimationFrame(() => scrollTo(clamp(latest.current.pageInFront()), false));
@@ -100,53 +135,76 @@ export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, 
     [],
   );
 
-  const settleWeb = useCallback(
-    (position: number) => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => {
-        if (held.current) return;
-        const nearest = clamp(position);
-        if (Math.abs(position - nearest) < 0.01) return;
-        scrollTo(nearest, true);
-      }, SETTLE_MS);
-    },
-    [clamp, scrollTo],
-  );
+  // The browser has no snapping: once scrolling stops (or stalls, as on a busy machine), the view
+  // goes on to the page it is driven to, else to the nearest one, and reports where it rests.
+  const settleWeb = useCallback(() => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      if (held.current) return;
+      const at = where();
+      const target = driving.current;
+      if (target === null) {
+        const nearest = clamp(at);
+        if (Math.abs(at - nearest) < 0.01) rest(nearest);
+        else scrollTo(nearest, true);
+        return;
+      }
+      if (Math.abs(at - target) < 0.01) {
+        release();
+        rest(target);
+        return;
+      }
+      // Driven and not there yet: a slow device's scroll may come in late steps, so wait; one
+      // that stopped for good is put on its page.
+      const now = Date.now();
+      if (Math.abs(at - progress.current.at) > 0.001) progress.current = { at, time: now };
+      if (now - progress.current.time > DRIVE_MS) scrollTo(target, false);
+      else settle.current();
+    }, SETTLE_MS);
+  }, [clamp, release, rest, scrollTo, where]);
+  useEffect(() => {
+    settle.current = settleWeb;
+  }, [settleWeb]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (pageWidth <= 0) return;
-      const position = event.nativeEvent.contentOffset.x / pageWidth;
-      controller.setPosition(position);
-      const settled = clamp(position);
-      setCenter((c) => (c === settled ? c : settled));
-      const resting = Math.abs(position - settled) < 0.01;
-      if (resting && driving.current === settled) driving.current = null;
-      if (resting && driving.current === null && settled !== lastReported.current) {
-        lastReported.current = settled;
-        latest.current.onPageChanged(settled);
+      const at = event.nativeEvent.contentOffset.x / pageWidth;
+      position.current = at;
+      controller.setPosition(at);
+      const nearest = clamp(at);
+      setCenter((c) => (c === nearest ? c : nearest));
+      if (Math.abs(at - nearest) < 0.01) {
+        if (driving.current === nearest) release();
+        rest(nearest);
       }
-      if (Platform.OS === 'web') settleWeb(position);
+      if (Platform.OS === 'web') settleWeb();
     },
-    [clamp, controller, pageWidth, settleWeb],
+    [clamp, controller, pageWidth, release, rest, settleWeb],
   );
 
   // The browser: drag with the mouse, and no settling while a finger or the button is down.
   useEffect(() => {
     if (Platform.OS !== 'web' || !mounted) return;
-    const node = (scroll.current as unknown as { getScrollableNode?: () => WebScrollNode } | null)?.getScrollableNode?.();
-    if (!node || typeof node.addEventListener !== 'function') return;
+    const web = node();
+    if (!web || typeof web.addEventListener !== 'function') return;
     let drag: { x: number; left: number; moved: boolean } | null = null;
-    const release = () => {
+    const onTouchEnd = () => {
       held.current = false;
-      settleWeb(node.scrollLeft / pageWidth);
+      settleWeb();
     };
+    // A finger, the button or a wheel takes over from a scroll started by code.
     const onTouchStart = () => {
+      release();
       held.current = true;
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaX !== 0) release();
     };
     const onMouseDown = (event: MouseEvent) => {
       if (event.button !== 0 || !scrollEnabled) return;
-      drag = { x: event.clientX, left: node.scrollLeft, moved: false };
+      release();
+      drag = { x: event.clientX, left: web.scrollLeft, moved: false };
       held.current = true;
     };
     const onMouseMove = (event: MouseEvent) => {
@@ -155,14 +213,17 @@ export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, 
       if (!drag.moved && Math.abs(dx) < 6) return;
       drag.moved = true;
       event.preventDefault();
-      node.scrollLeft = drag.left - dx;
+      web.scrollLeft = drag.left - dx;
     };
     const onMouseUp = (event: MouseEvent) => {
       if (!drag) return;
       const { moved, left, x } = drag;
       drag = null;
       held.current = false;
-      if (!moved) return;
+      if (!moved) {
+        settleWeb();
+        return;
+      }
       // A drag is not a tap on what lies under the pointer.
       const swallow = (click: Event) => {
         click.stopPropagation();
@@ -175,33 +236,35 @@ export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, 
       const page = Math.abs(travel) > DRAG_TURN ? Math.round(from) + Math.sign(travel) : Math.round(from);
       scrollTo(page, true);
     };
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchend', release);
-    node.addEventListener('touchcancel', release);
-    node.addEventListener('mousedown', onMouseDown);
+    web.addEventListener('touchstart', onTouchStart, { passive: true });
+    web.addEventListener('touchend', onTouchEnd);
+    web.addEventListener('touchcancel', onTouchEnd);
+    web.addEventListener('wheel', onWheel, { passive: true });
+    web.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
     return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchend', release);
-      node.removeEventListener('touchcancel', release);
-      node.removeEventListener('mousedown', onMouseDown);
+      // A drag cut short by a new layout must not leave the view held (it would never settle).
+      held.current = false;
+      web.removeEventListener('touchstart', onTouchStart);
+      web.removeEventListener('touchend', onTouchEnd);
+      web.removeEventListener('touchcancel', onTouchEnd);
+      web.removeEventListener('wheel', onWheel);
+      web.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, [mounted, pageWidth, scrollEnabled, scrollTo, settleWeb]);
+  }, [mounted, node, pageWidth, release, scrollEnabled, scrollTo, settleWeb]);
 
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (pageWidth <= 0) return;
-      const settled = clamp(event.nativeEvent.contentOffset.x / pageWidth);
-      driving.current = null;
-      if (settled !== lastReported.current) {
-        lastReported.current = settled;
-        latest.current.onPageChanged(settled);
-      }
+      const at = event.nativeEvent.contentOffset.x / pageWidth;
+      position.current = at;
+      release();
+      rest(clamp(at));
     },
-    [clamp, pageWidth],
+    [clamp, pageWidth, release, rest],
   );
 
   const measure = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
@@ -229,6 +292,7 @@ export function InfinitePageView({ controller, itemCount, pageWidth, viewWidth, 
         bounces={false}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onScrollBeginDrag={release}
         scrollEventThrottle={16}
         style={{ height }}
       >

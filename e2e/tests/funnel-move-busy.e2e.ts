@@ -1,0 +1,4 @@
+// @app-custom false
+import { busyMoveTable } from '../support/funnel-moves';
+
+busyMoveTable();

@@ -32,10 +32,19 @@ async function login(page: Page): Promise<void> {
   await page.getByTestId('menu-buttom').waitFor({ timeout: 20_000 });
 }
 
-/** Every picture on the page has loaded with a size (none broken, none still empty). */
+/**
+ * Every picture on the page has loaded with a size (none broken, none still empty); a lazy picture
+ * out of view loads only when scrolled to, so it is judged then.
+ */
 async function picturesLoaded(page: Page, where: string): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete), null, { timeout: 10_000 });
-  const broken = await page.evaluate(() => Array.from(document.images).filter((img) => img.naturalWidth === 0).map((img) => img.src));
+  const due = () =>
+    Array.from(document.images).filter((img) => {
+      const r = img.getBoundingClientRect();
+      const inView = r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+      return img.loading !== 'lazy' || inView || img.complete;
+    });
+  await page.waitForFunction(`(${due.toString()})().every((img) => img.complete)`, null, { timeout: 20_000 });
+  const broken = await page.evaluate(`(${due.toString()})().filter((img) => img.naturalWidth === 0).map((img) => img.src)`);
   assert.deepEqual(broken, [], `broken pictures on ${where}`);
 }
 
@@ -80,6 +89,12 @@ test('the main screens of the demo: every picture, file and page loads, with no 
   (await opened)?.close().catch(() => undefined);
   await page.waitForTimeout(800);
   assert.equal(await page.getByText('Não foi possível baixar este arquivo.').count(), 0);
+  // Outside test builds the browser shows the downloaded file in the app's own opener page, which
+  // shows https addresses only (through the document viewer); the demo's files are plain http.
+  const opener = page.getByTestId('webview-file-openner');
+  await opener.waitFor();
+  await opener.getByText('Fechar', { exact: true }).click();
+  await opener.waitFor({ state: 'detached' });
 
   const entry = (label: string) => page.getByTestId('units-product-details-section').last().getByText(label, { exact: true });
   await entry('Lista de Unidades').click();

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openApp, sandbox } from './app';
 
@@ -55,4 +56,47 @@ export async function newPassword(page: Page, password: string, confirmation = p
   await page.getByTestId('recovery-password').last().fill(password);
   await page.getByTestId('recovery-password-confirm').last().fill(confirmation);
   await top(page, 'Alterar senha').click();
+}
+
+/**
+ * Walks the four recovery steps, each first refused by `fail` (its request queued to fail): every
+ * step shows "Erro" with its own text and ends its spinner, and a second press, once the sandbox
+ * answers again, moves on, up to the changed password.
+ */
+export async function failEachStep(page: Page, fail: (method: string, path: string) => Promise<unknown>): Promise<void> {
+  const noSpinner = async () => assert.equal(await page.getByTestId('auth-submit-spinner').count(), 0);
+  await openRecovery(page);
+
+  await fail('POST', '/api/v1/offline/checkemail');
+  await sendEmail(page, 'mariana@acme.com.br');
+  await closeDialog(page, 'Email não encontrado na base de dados', 'Ok');
+  await noSpinner();
+  await sandbox.reset();
+  await top(page, 'Avançar').click();
+
+  await page.waitForURL(/\/auth\/recovery\/sendcode$/);
+  await fail('POST', '/api/v1/offline/remember');
+  await page.getByTestId('send-code-mobile').last().click();
+  await top(page, 'Avançar').click();
+  await closeDialog(page, 'Erro ao recuperar senha!', 'Ok');
+  await noSpinner();
+  await sandbox.reset();
+  await top(page, 'Avançar').click();
+
+  await page.waitForURL(/\/auth\/recovery\/confirmcode$/);
+  await fail('GET', '/api/v1/offline/remember/1/4815');
+  await typeSmsCode(page, '4815');
+  await top(page, 'Avançar').click();
+  await closeDialog(page, 'Erro ao recuperar senha!', 'Ok');
+  await noSpinner();
+  await sandbox.reset();
+  await top(page, 'Avançar').click();
+
+  await fail('POST', '/api/v1/offline/remember/1/4815');
+  await newPassword(page, 'trocada99');
+  await closeDialog(page, 'Erro ao recuperar senha!', 'Ok');
+  await noSpinner();
+  await sandbox.reset();
+  await top(page, 'Alterar senha').click();
+  await page.getByText('Sua senha foi atualizada!').waitFor();
 }

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { sandbox, setupBrowser } from '../support/app';
-import { chooseChannel, closeDialog, newPassword, openRecovery, posts, sendEmail, top, typeSmsCode } from '../support/recovery';
+import { chooseChannel, closeDialog, failEachStep, openRecovery, posts, sendEmail, top } from '../support/recovery';
 
 const session = setupBrowser();
 const MARIANA = 'mariana@acme.com.br';
@@ -49,41 +49,7 @@ test('back from the code keeps the channel; screen 2 opened anew has none', asyn
 test('a dropped connection at each step: "Erro" with the step\'s text, no spinner left', async () => {
   const { page } = session;
   const drop = (method: string, path: string) => sandbox.queue({ instance: 'acme', method, path, drop: true, times: 4 });
-  const noSpinner = async () => assert.equal(await page.getByTestId('auth-submit-spinner').count(), 0);
-  await openRecovery(page);
-
-  await drop('POST', '/api/v1/offline/checkemail');
-  await sendEmail(page, MARIANA);
-  await closeDialog(page, 'Email não encontrado na base de dados', 'Ok');
-  await noSpinner();
-  await sandbox.reset();
-  await top(page, 'Avançar').click();
-
-  await page.waitForURL(/\/auth\/recovery\/sendcode$/);
-  await drop('POST', '/api/v1/offline/remember');
-  await page.getByTestId('send-code-mobile').last().click();
-  await top(page, 'Avançar').click();
-  await closeDialog(page, 'Erro ao recuperar senha!', 'Ok');
-  await noSpinner();
-  await sandbox.reset();
-  await top(page, 'Avançar').click();
-
-  await page.waitForURL(/\/auth\/recovery\/confirmcode$/);
-  await drop('GET', '/api/v1/offline/remember/1/4815');
-  await typeSmsCode(page, '4815');
-  await top(page, 'Avançar').click();
-  await closeDialog(page, 'Erro ao recuperar senha!', 'Ok');
-  await noSpinner();
-  await sandbox.reset();
-  await top(page, 'Avançar').click();
-
-  await drop('POST', '/api/v1/offline/remember/1/4815');
-  await newPassword(page, 'trocada99');
-  await closeDialog(page, 'Erro ao recuperar senha!', 'Ok');
-  await noSpinner();
-  await sandbox.reset();
-  await top(page, 'Alterar senha').click();
-  await page.getByText('Sua senha foi atualizada!').waitFor();
+  await failEachStep(page, drop);
 });
 
 test('busy: a second press on "Avançar" while the e-mail is checked sends one check', async () => {

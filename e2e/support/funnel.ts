@@ -198,3 +198,11 @@ export async function assertFront(page: Page, expected: Expected, problems: Cons
   const errors = problems.filter((p) => p.kind === 'pageerror' || (p.kind === 'console' && !p.text.startsWith('Failed to load resource')));
   assert.deepEqual(errors, [], `${where}: errors logged`);
 }
+
+/** Opens a deal card's action sheet and picks one of its actions. */
+export async function openCardAction(page: Page, dealId: number, action: string): Promise<void> {
+  await (await inView(page, `deal-card-${dealId}`)).click();
+  await page.getByTestId('action-card-sheet').waitFor();
+  await page.getByTestId(`action-${action}`).click();
+  await page.getByTestId('action-card-sheet').waitFor({ state: 'detached' });
+}

@@ -1,18 +1,10 @@
 // @app-custom false
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { sandbox, setupBrowser } from '../support/app';
-import { choose, inView, openFunnel, STAGES, type TableBody } from '../support/funnel';
+import { choose, openCardAction, openFunnel, STAGES, type TableBody } from '../support/funnel';
 
 const session = setupBrowser();
-
-async function openCardAction(page: Page, dealId: number, action: string): Promise<void> {
-  await (await inView(page, `deal-card-${dealId}`)).click();
-  await page.getByTestId('action-card-sheet').waitFor();
-  await page.getByTestId(`action-${action}`).click();
-  await page.getByTestId('action-card-sheet').waitFor({ state: 'detached' });
-}
 
 test('"make_reserve" without a unit asks for a reservation: update, reservation and note in order; a won stage with two reservations moves with the one picked', async () => {
   const { page } = session;

@@ -1,18 +1,10 @@
 // @app-custom false
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { sandbox, setupBrowser } from '../support/app';
-import { activeStage, choose, inView, openFunnel, swipeColumns, tableRequests, until } from '../support/funnel';
+import { activeStage, choose, inView, openCardAction, openFunnel, swipeColumns, tableRequests, until } from '../support/funnel';
 
 const session = setupBrowser();
-
-async function openCardAction(page: Page, dealId: number, action: string): Promise<void> {
-  await (await inView(page, `deal-card-${dealId}`)).click();
-  await page.getByTestId('action-card-sheet').waitFor();
-  await page.getByTestId(`action-${action}`).click();
-  await page.getByTestId('action-card-sheet').waitFor({ state: 'detached' });
-}
 
 test('a move shows green, closes 4 s later and the card is in its new column; a refused move shows its text in red', async () => {
   const { page } = session;

@@ -7,7 +7,7 @@ import { BlocObserver } from '@/core/blocs/bloc';
 import { resetRouterState } from '@/core/config/router/app-router';
 import { resetPushSession } from '@/core/domain/ports/push-session-port';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
-import { resetModalRegistry } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { resetModalRegistry } from '@/core/ui/bottom-sheets/modal-route-registry';
 import { setPhotoPicker } from '@/core/ui/pages/base/photo-picker';
 import { overrideDocumentViewerUrl } from '@/core/ui/pages/file-opener/file-opener-settings';
 import { resetFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';

@@ -33,7 +33,7 @@ export function main(): void {
   // Browser previews of the kit exist only in builds made with the gallery setting; their code
   // is a chunk of its own, outside the first bundle.
   if (process.env.EXPO_PUBLIC_UI_GALLERY === '1') {
-    void import('@/core/ui/dev/ui-gallery')
+    void import('@/core/dev/ui-gallery')
       .then(({ installUiGallery }) => installUiGallery())
       .catch((error: unknown) => logger.warn('ui gallery could not be loaded', error));
   }

@@ -12,7 +12,7 @@ import { UnityModel } from '@/modules/products/data/models/unity-model';
 import { CalculateSalesTableFlowUc } from '@/modules/products/domain/usecases/calculate-sales-table-flow-uc';
 import { ProcessUnityFieldsUc } from '@/modules/products/domain/usecases/process-unity-fields-uc';
 import { SalesTableCalculationsUc } from '@/modules/products/domain/usecases/sales-table-calculations-uc';
-import { createAvailability, formatAvailableVertical } from '@/modules/products/presentation/product-vertical/bloc/tower-grid';
+import { createAvailability, formatAvailableVertical } from '@/modules/products/presentation/product-vertical/blocs/tower-grid';
 import { generateTowerFeed } from '../sandbox/catalogue-feeds';
 
 const once = process.argv.includes('--once');

@@ -8,7 +8,7 @@ import { logger } from '@/core/utils/logger';
 import { ProductModel } from '@/modules/products/data/models/product-model';
 import type { ProductSearchModel } from '@/modules/products/data/models/product-search-model';
 import type { IProductRepository, ProductSearchPage } from '@/modules/products/domain/repositories/product-repository';
-import { NextPageRequested, newProductSearch, ProductsBloc, SearchRequested } from '@/modules/products/presentation/products/bloc/products-bloc';
+import { NextPageRequested, newProductSearch, ProductsBloc, SearchRequested } from '@/modules/products/presentation/products/blocs/products-bloc';
 
 const once = process.argv.includes('--once');
 logger.setSink(() => undefined);

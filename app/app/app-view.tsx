@@ -18,7 +18,7 @@ import {
   AuthLogoutCompleted,
   AuthenticationStatus,
   type AuthState,
-} from '@/modules/auth/presentation/bloc/auth-bloc';
+} from '@/modules/auth/presentation/blocs/auth-bloc';
 import { removeSessionEntries } from '@/modules/webview/presentation/bridge/session-entries-cleanup';
 import { showAlertPermission, showAlertSessionLogout, showAlertUpdate } from './app-alerts';
 import { connectivitySource } from './connectivity-source';

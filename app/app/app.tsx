@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import { BlocProvider } from '@/core/blocs/react';
 import { locator, type Registry } from '@/core/config/locator';
-import { AuthBloc, AuthStatusUnknow } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AuthBloc, AuthStatusUnknow } from '@/modules/auth/presentation/blocs/auth-bloc';
 import { HeadlessWebViewHost } from '@/modules/webview/presentation/web-view/headless-web-view';
 import { AppView } from './app-view';
 import { GestureRoot } from './gesture-root';

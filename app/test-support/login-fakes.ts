@@ -3,7 +3,7 @@ import { ServerFailure, type Failure } from '@/core/utils/failure';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import { firm } from '@/test-support/companies';
 import { MemoryStorage } from '@/test-support/memory-storage';
-import { LoginBloc, type LoginEffects } from '@/modules/auth/presentation/login/bloc/login-bloc';
+import { LoginBloc, type LoginEffects } from '@/modules/auth/presentation/login/blocs/login-bloc';
 
 /** A firm as the list file carries it; `tokenUser` marks one logged on this device. */
 export function company(instance: string, name = instance.toUpperCase(), tokenUser = ''): CompanyModel {

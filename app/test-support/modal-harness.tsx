@@ -19,7 +19,7 @@ import {
   DIALOG_ROUTE,
   DialogRoute,
   MODAL_ROUTE_OPTIONS,
-} from '@/core/ui/bottom-sheet/bottom-sheet-route';
+} from '@/core/ui/bottom-sheets/bottom-sheet-route';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,

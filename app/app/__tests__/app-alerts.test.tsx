@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ModalContent, ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
+import type { ModalContent, ModalRouteControls } from '@/core/ui/bottom-sheets/modal-route-registry';
 import { showAlertPermission, showAlertSessionLogout, showAlertUpdate, SESSION_ALERT_MESSAGE } from '../app-alerts';
 
 interface Opened {

@@ -11,7 +11,7 @@ import type { IConfigurationsRepository } from '@/core/domain/repositories/confi
 import { GetAvailableResourcesApiV2Uc } from '@/core/domain/usecases/system/get-available-resources-api-v2-uc';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
 import { right } from '@/core/utils/either';
-import { AuthBloc, AuthLogoutCompleted, AuthState, AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AuthBloc, AuthLogoutCompleted, AuthState, AuthenticationStatus } from '@/modules/auth/presentation/blocs/auth-bloc';
 import { NO_CONNECTION_TEXT } from '@/modules/no_connection/presentation/pages/no-connection-page';
 import { showAlertPermission, showAlertSessionLogout, showAlertUpdate } from '../app-alerts';
 import { AppView } from '../app-view';

@@ -40,11 +40,11 @@ export function registerLazyAreas(locator: Locator): void {
   for (const register of lazyAreas) register(locator);
 }
 
-export { CreateAccountPage } from '@/modules/auth/presentation/create_account/pages/create-account-page';
-export { RecoveryPasswordPage1 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page1';
-export { RecoveryPasswordPage2 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page2';
-export { RecoveryPasswordPage3 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page3';
-export { RecoveryPasswordPage4 } from '@/modules/auth/presentation/recovery_password/pages/recovery-password-page4';
+export { CreateAccountPage } from '@/modules/auth/presentation/create-account/pages/create-account-page';
+export { RecoveryPasswordPage1 } from '@/modules/auth/presentation/recovery-password/pages/recovery-password-page1';
+export { RecoveryPasswordPage2 } from '@/modules/auth/presentation/recovery-password/pages/recovery-password-page2';
+export { RecoveryPasswordPage3 } from '@/modules/auth/presentation/recovery-password/pages/recovery-password-page3';
+export { RecoveryPasswordPage4 } from '@/modules/auth/presentation/recovery-password/pages/recovery-password-page4';
 export { HomePage } from '@/modules/home/presentation/pages/home-page';
 export { FunnelDealPage } from '@/modules/funnel/presentation/pages/funnel-deal-page';
 export { ProductsRoute, ProductDetailsRoute } from '@/modules/products/presentation/catalogue-routes';
@@ -56,5 +56,5 @@ export { ProductBlocksHorizontalPage, ProductBlockHorizontalDetailPage } from '@
 export { ProductDigitalMirrorPage } from '@/modules/products/presentation/product-digital-mirror/pages/product-digital-mirror-page';
 export { ProfilePage } from '@/modules/profile/presentation/pages/profile-page';
 // The browser checks' hooks open the contact sheets through this chunk too.
-export { contactSheetOpeners } from '@/core/ui/bottom-sheet/open-contact-sheets';
+export { contactSheetOpeners } from '@/core/ui/bottom-sheets/open-contact-sheets';
 export { WebViewPage } from '@/modules/webview/presentation/pages/web-view-page';

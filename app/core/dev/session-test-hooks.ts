@@ -1,7 +1,7 @@
 import { recordedAnalyticsEvents } from '@/core/adapters/analytics/memory-analytics-backend';
 import { requestGate } from '@/core/adapters/http/request-gate';
 import { locator } from '@/core/config/locator';
-import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/blocs/auth-bloc';
 
 /**
  * Browser checks drive a firm switch from any screen, the way a notification of another

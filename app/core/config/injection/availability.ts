@@ -1,12 +1,12 @@
 import type { Locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
-import { UnitDetailsBottomSheetBloc } from '@/modules/products/presentation/bottom-sheets/unit-details/bloc/unit-details-bottom-sheet-bloc';
+import { UnitDetailsBottomSheetBloc } from '@/modules/products/presentation/bottom-sheets/unit-details/blocs/unit-details-bottom-sheet-bloc';
 import {
   ProductBlockHorizontalDetailBloc,
   ProductBlocksHorizontalBloc,
-} from '@/modules/products/presentation/product-horizontal/bloc/product-blocks-horizontal-bloc';
-import { ProductBlockVerticalDetailBloc } from '@/modules/products/presentation/product-vertical/bloc/product-block-vertical-detail-bloc';
-import { ProductListUnitsBloc } from '@/modules/products/presentation/product-list-units/bloc/product-list-units-bloc';
+} from '@/modules/products/presentation/product-horizontal/blocs/product-blocks-horizontal-bloc';
+import { ProductBlockVerticalDetailBloc } from '@/modules/products/presentation/product-vertical/blocs/product-block-vertical-detail-bloc';
+import { ProductListUnitsBloc } from '@/modules/products/presentation/product-list-units/blocs/product-list-units-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {

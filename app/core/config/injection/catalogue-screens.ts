@@ -1,11 +1,11 @@
 import type { Locator } from '@/core/config/locator';
-import { FiltersBottomSheetCubit } from '@/core/ui/bottom-sheet/filters-bottom-sheet/filters-bottom-sheet-cubit';
+import { FiltersBottomSheetCubit } from '@/core/ui/bottom-sheets/filters-bottom-sheet/filters-bottom-sheet-cubit';
 import { MediaPermissionsAdapter } from '@/core/adapters/permissions/media-permissions-adapter';
-import { ProductDetailsBloc } from '@/modules/products/presentation/product-detail/bloc/product-details-bloc';
+import { ProductDetailsBloc } from '@/modules/products/presentation/product-detail/blocs/product-details-bloc';
 import { platformMediaPermissions } from '@/core/adapters/permissions/media-permissions';
-import { ProductGalleryBloc } from '@/modules/products/presentation/product-gallery/bloc/product-gallery-bloc';
+import { ProductGalleryBloc } from '@/modules/products/presentation/product-gallery/blocs/product-gallery-bloc';
 import { AppliedFiltersEntry } from '@/modules/products/data/models/applied-filters-entry';
-import { ProductsBloc } from '@/modules/products/presentation/products/bloc/products-bloc';
+import { ProductsBloc } from '@/modules/products/presentation/products/blocs/products-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {

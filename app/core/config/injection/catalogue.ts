@@ -14,7 +14,7 @@ import {
   SalesTableCalculationsUc,
   type ISalesTableCalculationsUc,
 } from '@/modules/products/domain/usecases/sales-table-calculations-uc';
-import { ProductBlocksVerticalBloc } from '@/modules/products/presentation/product-vertical/bloc/product-blocks-vertical-bloc';
+import { ProductBlocksVerticalBloc } from '@/modules/products/presentation/product-vertical/blocs/product-blocks-vertical-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {

@@ -1,8 +1,8 @@
 import type { Locator } from '@/core/config/locator';
-import { AttendanceBottomSheetBloc } from '@/core/ui/bottom-sheet/attendance/attendance-bottom-sheet-bloc';
-import { contactSheetOpeners } from '@/core/ui/bottom-sheet/open-contact-sheets';
-import { SelectCustomerBottomSheetBloc } from '@/core/ui/bottom-sheet/select-customer/select-customer-bottom-sheet-bloc';
-import { TaskBottomSheetBloc } from '@/core/ui/bottom-sheet/tasks/task-bottom-sheet-bloc';
+import { AttendanceBottomSheetBloc } from '@/core/ui/bottom-sheets/attendance/attendance-bottom-sheet-bloc';
+import { contactSheetOpeners } from '@/core/ui/bottom-sheets/open-contact-sheets';
+import { SelectCustomerBottomSheetBloc } from '@/core/ui/bottom-sheets/select-customer/select-customer-bottom-sheet-bloc';
+import { TaskBottomSheetBloc } from '@/core/ui/bottom-sheets/tasks/task-bottom-sheet-bloc';
 import { registerFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';
 
 declare module '@/core/config/locator' {

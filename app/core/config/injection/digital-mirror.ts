@@ -1,5 +1,5 @@
 import type { Locator } from '@/core/config/locator';
-import { ProductDigitalMirrorBloc } from '@/modules/products/presentation/product-digital-mirror/bloc/product-digital-mirror-bloc';
+import { ProductDigitalMirrorBloc } from '@/modules/products/presentation/product-digital-mirror/blocs/product-digital-mirror-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {

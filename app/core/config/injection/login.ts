@@ -1,5 +1,5 @@
 import type { Locator } from '@/core/config/locator';
-import { LoginBloc } from '@/modules/auth/presentation/login/bloc/login-bloc';
+import { LoginBloc } from '@/modules/auth/presentation/login/blocs/login-bloc';
 import { loginEffects } from '@/modules/auth/presentation/login/views/login-effects';
 
 declare module '@/core/config/locator' {

@@ -1,5 +1,5 @@
 import type { Locator } from '@/core/config/locator';
-import { ProfilePageBloc } from '@/modules/profile/presentation/bloc/profile-page-bloc';
+import { ProfilePageBloc } from '@/modules/profile/presentation/blocs/profile-page-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {

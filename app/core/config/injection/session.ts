@@ -7,7 +7,7 @@ import type { IAuthenticationRepository } from '@/modules/auth/domain/repositori
 import { AuthenticateWithCredentialsUc, type IAuthenticateWithCredentialsUc } from '@/modules/auth/domain/usecases/authenticate-with-credentials-uc';
 import { ProcessUserSessionUc, type IProcessUserSessionUc } from '@/modules/auth/domain/usecases/process-user-session-uc';
 import { RefreshTokenUc, type IRefreshTokenUc } from '@/modules/auth/domain/usecases/refresh-token-uc';
-import { AuthBloc, AuthLogoutRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AuthBloc, AuthLogoutRequested } from '@/modules/auth/presentation/blocs/auth-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {

@@ -4,8 +4,8 @@ import {
   NewBrokerRequiredFieldsUc,
   type INewBrokerRequiredFieldsUc,
 } from '@/modules/auth/domain/usecases/new-broker-required-fields-uc';
-import { CreateAccountBloc } from '@/modules/auth/presentation/create_account/bloc/create-account-bloc';
-import { RecoveryPasswordBloc } from '@/modules/auth/presentation/recovery_password/bloc/recovery-password-bloc';
+import { CreateAccountBloc } from '@/modules/auth/presentation/create-account/blocs/create-account-bloc';
+import { RecoveryPasswordBloc } from '@/modules/auth/presentation/recovery-password/blocs/recovery-password-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {

@@ -1,7 +1,7 @@
 import type { Locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { WebViewParamEntity, type WebViewParamFields } from '@/modules/webview/domain/entities/web-view-param-entity';
-import { WebviewBloc } from '@/modules/webview/presentation/bloc/webview-bloc';
+import { WebviewBloc } from '@/modules/webview/presentation/blocs/webview-bloc';
 
 declare module '@/core/config/locator' {
   interface Registry {

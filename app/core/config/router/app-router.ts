@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/routers';
-import { modalEntry, setModalResult } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { modalEntry, setModalResult } from '@/core/ui/bottom-sheets/modal-route-registry';
 import { navigationActions } from './navigation-actions';
 import { navigationRef } from './navigation-ref';
 import { startedLocation } from './start-location';

@@ -9,9 +9,9 @@ import {
   DIALOG_ROUTE,
   DialogRoute,
   MODAL_ROUTE_OPTIONS,
-} from '@/core/ui/bottom-sheet/bottom-sheet-route';
+} from '@/core/ui/bottom-sheets/bottom-sheet-route';
 import { FILE_OPENER_ROUTE } from '@/core/ui/pages/file-opener/file-opener-screen';
-import { AuthBloc, AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AuthBloc, AuthenticationStatus } from '@/modules/auth/presentation/blocs/auth-bloc';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { resolveLocation } from './app-routes';
 import { extraOf, hasExtra, PAGE_SCREEN, type RouteParams } from './app-router';

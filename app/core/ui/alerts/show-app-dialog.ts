@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { openDialogRoute } from '@/core/ui/bottom-sheet/open-bottom-sheet';
-import type { DialogOptions, ModalContent } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { openDialogRoute } from '@/core/ui/bottom-sheets/open-bottom-sheet';
+import type { DialogOptions, ModalContent } from '@/core/ui/bottom-sheets/modal-route-registry';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { ActionItemWidget } from './action-item-widget';

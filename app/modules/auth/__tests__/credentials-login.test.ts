@@ -6,7 +6,7 @@ import { COMPANY_CHANGE } from '@/core/data/session/company-records';
 import { right } from '@/core/utils/either';
 import { NoAnswerFailure, PermissionFailure, ServerFailure } from '@/core/utils/failure';
 import { setupSandbox } from '@/test-support/sandbox';
-import { AuthenticationStatus } from '../presentation/bloc/auth-bloc';
+import { AuthenticationStatus } from '../presentation/blocs/auth-bloc';
 import { sessionHarness } from '@/test-support/session-harness';
 
 const sb = setupSandbox({ instance: 'acme', appCustom: true });

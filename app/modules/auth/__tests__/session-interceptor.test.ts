@@ -4,7 +4,7 @@ import { locator } from '@/core/config/locator';
 import { StoredSession } from '@/test-support/companies';
 import { PERMISSION_DENIED_DEFAULT } from '@/core/infra/service/http-queue-interceptor-service';
 import { setupSandbox } from '@/test-support/sandbox';
-import { AuthenticationStatus, AuthState } from '../presentation/bloc/auth-bloc';
+import { AuthenticationStatus, AuthState } from '../presentation/blocs/auth-bloc';
 import { sessionHarness } from '@/test-support/session-harness';
 
 // The queued interceptor with the real session behind it: the token refresh against the

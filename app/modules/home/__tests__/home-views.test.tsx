@@ -10,7 +10,7 @@ import { flushAnimations } from '@/test-support/flush';
 import { FakeAppBloc, LOADED, withAppBloc } from '@/test-support/menu-test-kit';
 import { left, right } from '@/core/utils/either';
 import { ServerFailure } from '@/core/utils/failure';
-import { AuthBloc } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AuthBloc } from '@/modules/auth/presentation/blocs/auth-bloc';
 import { HomeBloc, HomeState, type HomeStateFields } from '../presentation/blocs/home-bloc';
 import { AccountSettingDeleteBottmSheet } from '../presentation/bottom-sheets/account-settings-bottom-sheet';
 import { ManagerLoginBottomSheet } from '../presentation/bottom-sheets/manager-login-bottom-sheet';

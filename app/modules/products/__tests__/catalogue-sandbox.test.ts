@@ -12,8 +12,8 @@ import { ProductRepository } from '../data/repositories/product-repository';
 import { CalculateSalesTableFlowUc } from '../domain/usecases/calculate-sales-table-flow-uc';
 import { ProcessUnityFieldsUc } from '../domain/usecases/process-unity-fields-uc';
 import { SalesTableCalculationsUc } from '../domain/usecases/sales-table-calculations-uc';
-import { ProductBlocksVerticalBloc, ProductBlocksVerticalEvent } from '../presentation/product-vertical/bloc/product-blocks-vertical-bloc';
-import { isUnitCell } from '../presentation/product-vertical/bloc/tower-grid';
+import { ProductBlocksVerticalBloc, ProductBlocksVerticalEvent } from '../presentation/product-vertical/blocs/product-blocks-vertical-bloc';
+import { isUnitCell } from '../presentation/product-vertical/blocs/tower-grid';
 
 // The seeded catalogue read end to end: what the screens will be given.
 const sb = setupSandbox();

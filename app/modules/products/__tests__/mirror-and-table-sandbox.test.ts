@@ -11,9 +11,9 @@ import { setupSandbox } from '@/test-support/sandbox';
 import { ProductDatasource } from '../data/datasources/product-datasource';
 import { ProductRepository } from '../data/repositories/product-repository';
 import { ProcessUnityFieldsUc } from '../domain/usecases/process-unity-fields-uc';
-import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent } from '../presentation/product-digital-mirror/bloc/product-digital-mirror-bloc';
+import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent } from '../presentation/product-digital-mirror/blocs/product-digital-mirror-bloc';
 import { fitPlan } from '../presentation/product-digital-mirror/mirror-viewport';
-import { ProductListUnitsBloc, ProductListUnitsEvent } from '../presentation/product-list-units/bloc/product-list-units-bloc';
+import { ProductListUnitsBloc, ProductListUnitsEvent } from '../presentation/product-list-units/blocs/product-list-units-bloc';
 
 // The large generated site plans and units table, read end to end as the screens read them.
 const sb = setupSandbox();

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { RoutePageArgs } from '@/core/config/router/route-entry';
-import { ProductDetailsPage } from './product-detail/product-details-page';
-import { ProductsPage } from './products/products-page';
+import { ProductDetailsPage } from './product-detail/pages/product-details-page';
+import { ProductsPage } from './products/pages/products-page';
 
 // The catalogue's pages as the route table builds them (they load with the lazy pages' chunk).
 

@@ -4,7 +4,7 @@ import type { IUserRepository } from '@/core/domain/repositories/user-repository
 import { left, right } from '@/core/utils/either';
 import { ServerFailure } from '@/core/utils/failure';
 import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
-import { formatFormDataFields, populateFormData, ProfilePageBloc, ProfilePageEvent, ProfilePageState, storedAnswer } from '../presentation/bloc/profile-page-bloc';
+import { formatFormDataFields, populateFormData, ProfilePageBloc, ProfilePageEvent, ProfilePageState, storedAnswer } from '../presentation/blocs/profile-page-bloc';
 import { checkCpf, checkPassword, fabAfterScroll, formatBirthday, isDoubleTap, PASSWORD_SHORT, PASSWORDS_DIFFER, CPF_INVALID } from '../presentation/profile-logic';
 import { checkPhoto, PHOTO_MAX_BYTES, PHOTO_REFUSED } from '@/core/ui/pages/base/photo-picker';
 

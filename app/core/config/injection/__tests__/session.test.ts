@@ -1,6 +1,6 @@
 import { locator } from '@/core/config/locator';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
-import { AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AuthenticationStatus } from '@/modules/auth/presentation/blocs/auth-bloc';
 import { registerThroughSession } from '@/test-support/session-areas';
 
 beforeEach(() => {

@@ -8,15 +8,15 @@ import { BlocProvider } from '@/core/blocs/react';
 import { init } from '@/core/config/dependencies';
 import { locator } from '@/core/config/locator';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
-import type { ModalRouteControls } from '@/core/ui/bottom-sheet/modal-route-registry';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import type { ModalRouteControls } from '@/core/ui/bottom-sheets/modal-route-registry';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { flushAnimations } from '@/test-support/flush';
 import { FakeAppBloc } from '@/test-support/menu-test-kit';
 import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
 import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';
 import { ProductModel } from '@/modules/products/data/models/product-model';
-import { AuthBloc, AuthState, AuthenticationStatus } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AuthBloc, AuthState, AuthenticationStatus } from '@/modules/auth/presentation/blocs/auth-bloc';
 import { loadLazyPagesFirst } from '@/test-support/lazy-chunks';
 
 loadLazyPagesFirst();

@@ -1,7 +1,7 @@
 import { locator } from '@/core/config/locator';
 import { appRouter, navigatorKey } from '@/core/config/router/app-router';
 import { AuthenticationStatus } from '@/modules/auth/domain/authentication-status';
-import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/blocs/auth-bloc';
 
 /**
  * What the push and link use cases need of the running app: the session (to wait for it and

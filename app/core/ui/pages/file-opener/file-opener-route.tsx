@@ -3,7 +3,7 @@ import { StackActions, type ParamListBase } from '@react-navigation/routers';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { FilesMap } from '@/core/adapters/cache-manager/local-file';
 import { navigationRef } from '@/core/config/router/navigation-ref';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { logger } from '@/core/utils/logger';
 import { FILE_OPENER_ROUTE } from './file-opener-screen';
 import { WebviewFileOpenner } from './webview-file-openner';

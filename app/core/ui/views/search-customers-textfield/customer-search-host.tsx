@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Keyboard } from 'react-native';
-import { openSelectCustomerBottomSheet } from '@/core/ui/bottom-sheet/select-customer/open-select-customer-bottom-sheet';
-import type { SearchedDeals } from '@/core/ui/bottom-sheet/select-customer/select-customer-bottom-sheet-bloc';
+import { openSelectCustomerBottomSheet } from '@/core/ui/bottom-sheets/select-customer/open-select-customer-bottom-sheet';
+import type { SearchedDeals } from '@/core/ui/bottom-sheets/select-customer/select-customer-bottom-sheet-bloc';
 import type { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
 import { CustomersSearchTextFormFieldView } from './customers-search-text-form-field-view';

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
 import type { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
-import type { SearchedDeals } from '@/core/ui/bottom-sheet/select-customer/select-customer-bottom-sheet-bloc';
+import type { SearchedDeals } from '@/core/ui/bottom-sheets/select-customer/select-customer-bottom-sheet-bloc';
 import { KeyboardDelay } from './keyboard-delay';
 
 /** Opens the selection sheet; handed in by the host, so the sheet and its own field need no loop. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheet/modal-route-context';
+import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal-route-context';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { locator } from '@/core/config/locator';
 import { navigationRef } from '@/core/config/router/navigation-ref';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { left, right, type Either } from '@/core/utils/either';
 import { NoAnswerFailure, ServerFailure, type Failure } from '@/core/utils/failure';
 import { ModalHarness, topRouteName } from '@/test-support/modal-harness';

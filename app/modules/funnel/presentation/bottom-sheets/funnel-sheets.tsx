@@ -1,8 +1,8 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { BlocProvider } from '@/core/blocs/react';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
-import type { ModalRouteControls, SheetOptions } from '@/core/ui/bottom-sheet/modal-route-registry';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
+import type { ModalRouteControls, SheetOptions } from '@/core/ui/bottom-sheets/modal-route-registry';
 import type { DealModel } from '../../data/models/deal-model';
 import type { StageModel } from '../../data/models/stage-model';
 import { GlobalFunnelDealBloc } from '../blocs/global-funnel-deal-bloc';

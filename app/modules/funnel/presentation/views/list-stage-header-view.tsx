@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { useBloc, useBlocSelector } from '@/core/blocs/react';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import type { PageController } from '@/core/ui/pages/base/page-controller';

@@ -4,7 +4,7 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
-import { parseArgbText } from '@/core/ui/bottom-sheet/widgets/deal-id-bottom-sheet-widget';
+import { parseArgbText } from '@/core/ui/bottom-sheets/widgets/deal-id-bottom-sheet-widget';
 import type { DealModel } from '../../data/models/deal-model';
 import { moneyOrDash, reservesLabel, responsibleOf, sinceOrDash } from './deal-card-texts';
 

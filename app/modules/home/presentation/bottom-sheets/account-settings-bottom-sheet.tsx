@@ -6,13 +6,13 @@ import { appRouter } from '@/core/config/router/app-router';
 import { ActionItemWidget } from '@/core/ui/alerts/action-item-widget';
 import { showAppDialog, showErrorDialog } from '@/core/ui/alerts/show-app-dialog';
 import { TalvenioAlert } from '@/core/ui/alerts/talvenio-alert';
-import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { ConfigurationsMenuTile } from '@/core/ui/views/menu/configurations-menu-tile';
 import { ManagerBottomSheet } from '@/core/ui/views/menu/manager-bottom-sheet';
-import { AuthBloc, AuthLogoutRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { AuthBloc, AuthLogoutRequested } from '@/modules/auth/presentation/blocs/auth-bloc';
 import { HomeBloc } from '../blocs/home-bloc';
 
 const BUTTON_HEIGHT = 45;

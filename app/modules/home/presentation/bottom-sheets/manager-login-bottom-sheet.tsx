@@ -6,8 +6,8 @@ import type { CompanyModel } from '@/core/data/models/company-model';
 import { ActionItemWidget } from '@/core/ui/alerts/action-item-widget';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import { TalvenioAlert } from '@/core/ui/alerts/talvenio-alert';
-import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { ConfigurationsMenuTile } from '@/core/ui/views/menu/configurations-menu-tile';
@@ -19,7 +19,7 @@ import {
   AuthBloc,
   ChangeCompanyActiveRequested,
   LogoutAllRequested,
-} from '@/modules/auth/presentation/bloc/auth-bloc';
+} from '@/modules/auth/presentation/blocs/auth-bloc';
 
 const BUTTON_HEIGHT = 45;
 

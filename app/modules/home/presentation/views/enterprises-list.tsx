@@ -7,7 +7,7 @@ import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { ScreenPaths } from '@/core/config/router/screen-paths';
 import { ValidatorsMixin } from '@/core/mixins/validators-mixin';
-import { openFiltersBottomSheet } from '@/core/ui/bottom-sheet/filters-bottom-sheet/filters-bottom-sheet';
+import { openFiltersBottomSheet } from '@/core/ui/bottom-sheets/filters-bottom-sheet/filters-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';

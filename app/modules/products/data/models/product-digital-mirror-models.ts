@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import type { ProductModel } from './product-model';
-import type { TowersMap } from '@/modules/products/presentation/product-vertical/bloc/tower-grid';
+import type { TowersMap } from '@/modules/products/presentation/product-vertical/blocs/tower-grid';
 
 /** The argument of the horizontal block detail screen. */
 export class ProductDigitalMirrorHorizontalModel {

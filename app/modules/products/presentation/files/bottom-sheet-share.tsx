@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { SheetRow } from '@/modules/products/presentation/widgets/bottom-sheet-hotsite';
-import type { ProductDetailsBloc } from '@/modules/products/presentation/product-detail/bloc/product-details-bloc';
+import type { ProductDetailsBloc } from '@/modules/products/presentation/product-detail/blocs/product-details-bloc';
 import { displayAlertMessage } from './display-alert-message';
 import { DOWNLOAD_FAILED_MESSAGE, DownloadRequested, OpenDownloadedFile, OpenFileRequested, ShareDownloadedFile } from './file-events';
 import { useFollowedDownload } from './use-followed-download';

@@ -8,7 +8,7 @@ import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
-import { DownloadRequested, OpenDownloadedFile, ProductDetailsBloc } from '@/modules/products/presentation/product-detail/bloc/product-details-bloc';
+import { DownloadRequested, OpenDownloadedFile, ProductDetailsBloc } from '@/modules/products/presentation/product-detail/blocs/product-details-bloc';
 import { ProductDetailsTile, type TileIcon } from '@/modules/products/presentation/product-detail/views/product-details-tile';
 import { sectionStyles } from '@/modules/products/presentation/product-detail/views/gallery-sections';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';

@@ -6,7 +6,7 @@ import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
-import { ProfilePageBloc, ProfilePageEvent } from '../bloc/profile-page-bloc';
+import { ProfilePageBloc, ProfilePageEvent } from '../blocs/profile-page-bloc';
 import { checkPassword } from '../profile-logic';
 import { ProfileFormGroupView } from './profile-form-group-view';
 

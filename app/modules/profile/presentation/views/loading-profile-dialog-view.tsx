@@ -5,7 +5,7 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
-import { ProfilePageBloc } from '../bloc/profile-page-bloc';
+import { ProfilePageBloc } from '../blocs/profile-page-bloc';
 
 /** The save's small dialog: a spinner until the answer, then a green or red disc. */
 export function LoadingProfileDialogView() {

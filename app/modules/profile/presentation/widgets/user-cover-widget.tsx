@@ -5,7 +5,7 @@ import { useBloc, useBlocSelector } from '@/core/blocs/react';
 import { buildSettings } from '@/core/config/build-settings';
 import type { FormFile } from '@/core/data/datasources/user-datasource';
 import { COMPANIES_FILE } from '@/core/data/datasources/company-datasource';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { PhotoRefused, type PickedPhoto } from '@/core/ui/pages/base/photo-picker';
@@ -14,7 +14,7 @@ import { ProfilePhotoBottomSheet } from '@/core/ui/pages/base/profile-photo-bott
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { useSnackBar } from '@/core/ui/widgets/snack-bar';
-import { ProfilePageBloc, ProfilePageEvent } from '../bloc/profile-page-bloc';
+import { ProfilePageBloc, ProfilePageEvent } from '../blocs/profile-page-bloc';
 
 const NO_AVATAR: ImageSourcePropType = require('../../../../../assets/img/no-avatar.png');
 

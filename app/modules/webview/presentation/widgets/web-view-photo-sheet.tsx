@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
+import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ZoomableImage } from '@/core/ui/widgets/zoomable-image';

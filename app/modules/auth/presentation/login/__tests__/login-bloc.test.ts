@@ -15,8 +15,8 @@ import {
   OFFLINE_CONFIGURATION_KEY,
   RecoveryPasswordSelected,
   type SelectCompanyExtra,
-} from '../bloc/login-bloc';
-import { Completer } from '../bloc/completer';
+} from '../blocs/login-bloc';
+import { Completer } from '../blocs/completer';
 import { logger } from '@/core/utils/logger';
 import { company, failing, makeBloc, makeFakes } from '@/test-support/login-fakes';
 

@@ -1,4 +1,4 @@
-import type { LoginBloc } from '../bloc/login-bloc';
+import type { LoginBloc } from '../blocs/login-bloc';
 
 // The browser's start screen shows the login page before the navigator exists; the routed page
 // that replaces it takes over its state holder, so the screen's loads are not asked again.

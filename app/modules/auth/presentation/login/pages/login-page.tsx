@@ -9,7 +9,7 @@ import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { logger } from '@/core/utils/logger';
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';
-import { CompaniesListRequested, COMPANY_LIST_UNAVAILABLE, CreateAccountSelected, LoginBloc, LoginStarted } from '../bloc/login-bloc';
+import { CompaniesListRequested, COMPANY_LIST_UNAVAILABLE, CreateAccountSelected, LoginBloc, LoginStarted } from '../blocs/login-bloc';
 import { showLoginBottomSheet } from '../views/login-bottom-sheet';
 import { showLoginAlert } from '../views/login-effects';
 import { startScreenLoginBloc, takeHandedOverLoginBloc } from './login-handover';

@@ -14,7 +14,7 @@ import { LoadingHandler } from '@/core/utils/loading-handler';
 import { logger } from '@/core/utils/logger';
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';
 import { SearchIcon } from '@/modules/auth/presentation/widgets/search-icon';
-import type { SelectCompanyExtra } from '../bloc/login-bloc';
+import type { SelectCompanyExtra } from '../blocs/login-bloc';
 import { pickCompany } from '../widgets/company-picker';
 
 const APP_ICON = require('../../../../../../assets/app/icon.png');

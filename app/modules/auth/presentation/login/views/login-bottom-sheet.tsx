@@ -4,8 +4,8 @@ import { BlocProvider, useHolderSelector } from '@/core/blocs/react';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
 import { ValidatorsMixin } from '@/core/mixins/validators-mixin';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
-import { useKeyboardInset } from '@/core/ui/bottom-sheet/keyboard-inset';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
+import { useKeyboardInset } from '@/core/ui/bottom-sheets/keyboard-inset';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { AppForm, useFormController, type AutovalidateMode } from '@/core/ui/widgets/form/app-form';
@@ -13,7 +13,7 @@ import { TextEditingController, useControllerText } from '@/core/ui/widgets/text
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
 import { denyCharacters } from '@/core/utils/masks';
 import { logger } from '@/core/utils/logger';
-import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/bloc/auth-bloc';
+import { ChangeCompanyActiveRequested } from '@/modules/auth/presentation/blocs/auth-bloc';
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';
 import { SearchIcon } from '@/modules/auth/presentation/widgets/search-icon';
 import {
@@ -22,7 +22,7 @@ import {
   LoginSelectedCompany,
   LoginSubmitted,
   RecoveryPasswordSelected,
-} from '../bloc/login-bloc';
+} from '../blocs/login-bloc';
 import { pickCompany } from '../widgets/company-picker';
 import { enableLoginButton, INVALID_FORM_MESSAGE } from './login-form';
 import { LoginHeaderView } from './login-header-view';

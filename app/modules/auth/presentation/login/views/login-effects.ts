@@ -7,7 +7,7 @@ import { TalvenioAlert } from '@/core/ui/alerts/talvenio-alert';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { logger } from '@/core/utils/logger';
-import type { LoginEffects } from '../bloc/login-bloc';
+import type { LoginEffects } from '../blocs/login-bloc';
 
 /** The red alert of the login screens: no title, the message, one "Fechar". Not awaited. */
 export function showLoginAlert(message: string): void {

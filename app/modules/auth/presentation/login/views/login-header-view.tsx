@@ -4,7 +4,7 @@ import { useBlocSelector } from '@/core/blocs/react';
 import { globalConfig } from '@/core/config/global-config';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
-import { LoginBloc } from '../bloc/login-bloc';
+import { LoginBloc } from '../blocs/login-bloc';
 
 const APP_ICON = require('../../../../../../assets/app/icon.png');
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { CompanyModel } from '@/core/data/models/company-model';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { logger } from '@/core/utils/logger';
 import { GenericSelectorBottomSheet } from '@/modules/auth/presentation/widgets/generic-selector-bottom-sheet';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/core/config/router/navigation-ref';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { flushAnimations } from '@/test-support/flush';
 import { ModalHarness } from '@/test-support/modal-harness';
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';

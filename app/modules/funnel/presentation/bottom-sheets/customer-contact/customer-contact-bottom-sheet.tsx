@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { contactLink } from '@/core/adapters/url-launcher/contact-links';
-import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheet/modal-route-context';
+import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal-route-context';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { useBloc, useHolderSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
-import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheet/modal-route-context';
+import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal-route-context';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { parseArgbText } from '@/core/ui/bottom-sheet/widgets/deal-id-bottom-sheet-widget';
+import { parseArgbText } from '@/core/ui/bottom-sheets/widgets/deal-id-bottom-sheet-widget';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';

@@ -4,7 +4,7 @@ import { ServerFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { ProductModel } from '@/modules/products/data/models/product-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
-import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent, type ProductDigitalMirrorState } from '../bloc/product-digital-mirror-bloc';
+import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent, type ProductDigitalMirrorState } from '../blocs/product-digital-mirror-bloc';
 
 const PLAN = 'https://plans.example/secret-plan.png?token=abc';
 const SITUATIONS = { livre: { name: 'Livre', color: '#1abc9c' }, semcor: { name: 'Sem cor' } };

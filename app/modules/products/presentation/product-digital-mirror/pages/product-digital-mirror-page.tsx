@@ -13,8 +13,8 @@ import { logger } from '@/core/utils/logger';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import type { UnityModel } from '@/modules/products/data/models/unity-model';
 import { openUnitDetailsBottomSheet } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
-import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
-import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent } from '../bloc/product-digital-mirror-bloc';
+import { useRoutedProduct } from '@/modules/products/presentation/widgets/use-routed-product';
+import { ProductDigitalMirrorBloc, ProductDigitalMirrorEvent } from '../blocs/product-digital-mirror-bloc';
 import { blankPlanSize, fitPlan, type Size } from '../mirror-viewport';
 // The phone's form runs on the gesture and animation libraries; the browser's handles pointer
 // events itself, so the page loads and starts no such chunk there.

@@ -1,6 +1,6 @@
 import React, { type ComponentType } from 'react';
 import type { UnityModel } from '@/modules/products/data/models/unity-model';
-import { useProgressiveCount } from '@/modules/products/presentation/shared/use-progressive-count';
+import { useProgressiveCount } from '@/modules/products/presentation/widgets/use-progressive-count';
 
 export interface UnitButtonProps {
   unit: UnityModel;

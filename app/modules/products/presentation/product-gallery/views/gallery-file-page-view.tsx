@@ -1,13 +1,13 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { openDialogRoute } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openDialogRoute } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { locator } from '@/core/config/locator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import type { GalleryFile } from '@/modules/products/data/models/product-model';
 import { displayAlertMessage } from '@/modules/products/presentation/files/display-alert-message';
-import { ShareDownloadedFile, type ProductGalleryBloc } from '../bloc/product-gallery-bloc';
+import { ShareDownloadedFile, type ProductGalleryBloc } from '../blocs/product-gallery-bloc';
 import { linkOf } from '../gallery-selection';
 import { InteractiveImage, type ZoomedNotifier } from './interactive-image';
 

@@ -8,7 +8,7 @@ import {
   ProductBlockHorizontalDetailEvent,
   ProductBlocksHorizontalBloc,
   ProductBlocksHorizontalStarted,
-} from '../bloc/product-blocks-horizontal-bloc';
+} from '../blocs/product-blocks-horizontal-bloc';
 import { blockChips, blockTiles } from '../pages/product-blocks-horizontal-pages';
 
 const SITUATIONS = { a: { name: 'A', color: '#111111' }, b: { name: 'B', color: '#222222' }, c: { name: 'C', color: '#333333' } };

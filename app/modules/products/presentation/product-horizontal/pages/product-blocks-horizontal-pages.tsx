@@ -21,16 +21,16 @@ import { ProductDigitalMirrorHorizontalModel } from '@/modules/products/data/mod
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import { openUnitSheetFromCell } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
 import { blankAction, ESPELHO_TITLE, Spinner } from '@/modules/products/presentation/product-vertical/pages/product-blocks-vertical-page';
-import { ActionsHeaderBlockView } from '@/modules/products/presentation/shared/actions-header-block-view';
-import { ProductBlockSummaryWidget } from '@/modules/products/presentation/shared/product-block-summary-widget';
-import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
+import { ActionsHeaderBlockView } from '@/modules/products/presentation/widgets/actions-header-block-view';
+import { ProductBlockSummaryWidget } from '@/modules/products/presentation/widgets/product-block-summary-widget';
+import { useRoutedProduct } from '@/modules/products/presentation/widgets/use-routed-product';
 import {
   blockKey,
   ProductBlockHorizontalDetailBloc,
   ProductBlockHorizontalDetailEvent,
   ProductBlocksHorizontalBloc,
   ProductBlocksHorizontalStarted,
-} from '../bloc/product-blocks-horizontal-bloc';
+} from '../blocs/product-blocks-horizontal-bloc';
 
 export const INACTIVE_COLOR = '#dfe3ea';
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

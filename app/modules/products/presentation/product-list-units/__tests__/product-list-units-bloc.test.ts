@@ -9,9 +9,9 @@ import { unitsTableColumns } from '@/modules/products/data/repositories/units-ta
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
 import { ProcessUnityFieldsUc } from '@/modules/products/domain/usecases/process-unity-fields-uc';
 import { UnityModel } from '@/modules/products/data/models/unity-model';
-import { UnitDetailsBottomSheetBloc, UnitDetailsBottomSheetEvent } from '../../bottom-sheets/unit-details/bloc/unit-details-bottom-sheet-bloc';
-import { ProductListUnitsBloc, ProductListUnitsEvent } from '../bloc/product-list-units-bloc';
-import { rowShowsValue, valueRule } from '../bloc/units-table-rules';
+import { UnitDetailsBottomSheetBloc, UnitDetailsBottomSheetEvent } from '../../bottom-sheets/unit-details/blocs/unit-details-bottom-sheet-bloc';
+import { ProductListUnitsBloc, ProductListUnitsEvent } from '../blocs/product-list-units-bloc';
+import { rowShowsValue, valueRule } from '../blocs/units-table-rules';
 
 const SITUATIONS = { available: { name: 'Disponível', color: '#1abc9c' } };
 const rowsOf = (n: number): JsonMap[] =>

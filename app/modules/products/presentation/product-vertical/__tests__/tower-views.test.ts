@@ -1,5 +1,5 @@
-import { ProductBlockVerticalDetailBloc, ProductBlockVerticalDetailEvent } from '../bloc/product-block-vertical-detail-bloc';
-import type { FloorEntry, TowerEntry, TowersMap } from '../bloc/tower-grid';
+import { ProductBlockVerticalDetailBloc, ProductBlockVerticalDetailEvent } from '../blocs/product-block-vertical-detail-bloc';
+import type { FloorEntry, TowerEntry, TowersMap } from '../blocs/tower-grid';
 import { towerPageIndexOf } from '../pages/product-block-vertical-detail-page';
 import { cellWidth, shownRows } from '../widgets/product-block-tower-view';
 import { ProductDigitalMirrorVerticalModel } from '@/modules/products/data/models/product-digital-mirror-models';

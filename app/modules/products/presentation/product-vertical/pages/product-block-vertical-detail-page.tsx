@@ -11,12 +11,12 @@ import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ProductDigitalMirrorVerticalModel } from '@/modules/products/data/models/product-digital-mirror-models';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
-import { ActionsHeaderBlockView } from '@/modules/products/presentation/shared/actions-header-block-view';
-import { ProductBlockSummaryWidget } from '@/modules/products/presentation/shared/product-block-summary-widget';
-import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
-import { ProductBlocksVerticalEvent } from '../bloc/product-blocks-vertical-bloc';
-import { ProductBlockVerticalDetailBloc, ProductBlockVerticalDetailEvent } from '../bloc/product-block-vertical-detail-bloc';
-import type { TowerEntry, TowersMap } from '../bloc/tower-grid';
+import { ActionsHeaderBlockView } from '@/modules/products/presentation/widgets/actions-header-block-view';
+import { ProductBlockSummaryWidget } from '@/modules/products/presentation/widgets/product-block-summary-widget';
+import { useRoutedProduct } from '@/modules/products/presentation/widgets/use-routed-product';
+import { ProductBlocksVerticalEvent } from '../blocs/product-blocks-vertical-bloc';
+import { ProductBlockVerticalDetailBloc, ProductBlockVerticalDetailEvent } from '../blocs/product-block-vertical-detail-bloc';
+import type { TowerEntry, TowersMap } from '../blocs/tower-grid';
 import { ProductBlockTowerView } from '../widgets/product-block-tower-view';
 import { blankAction, ESPELHO_TITLE, Spinner } from './product-blocks-vertical-page';
 

@@ -12,10 +12,10 @@ import { AppText } from '@/core/ui/widgets/app-text';
 import { FailureView } from '@/core/ui/widgets/failure-view';
 import { ProductDigitalMirrorVerticalModel } from '@/modules/products/data/models/product-digital-mirror-models';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
-import { ProductBlockSummaryWidget } from '@/modules/products/presentation/shared/product-block-summary-widget';
-import { useRoutedProduct } from '@/modules/products/presentation/shared/use-routed-product';
-import { ProductBlocksVerticalBloc, ProductBlocksVerticalEvent } from '../bloc/product-blocks-vertical-bloc';
-import type { TowerEntry } from '../bloc/tower-grid';
+import { ProductBlockSummaryWidget } from '@/modules/products/presentation/widgets/product-block-summary-widget';
+import { useRoutedProduct } from '@/modules/products/presentation/widgets/use-routed-product';
+import { ProductBlocksVerticalBloc, ProductBlocksVerticalEvent } from '../blocs/product-blocks-vertical-bloc';
+import type { TowerEntry } from '../blocs/tower-grid';
 import { TowerPicture } from '../widgets/tower-pictures';
 
 export const ESPELHO_TITLE = 'Espelho Digital';

@@ -6,8 +6,8 @@ import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { toViewColor } from '@/core/utils/colors';
 import { openUnitSheetFromCell } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
-import { EMPTY_CELL_COLOR, isUnitCell, type FloorEntry, type TowerCell, type TowerEntry } from '../bloc/tower-grid';
-import { useProgressiveCount } from '@/modules/products/presentation/shared/use-progressive-count';
+import { EMPTY_CELL_COLOR, isUnitCell, type FloorEntry, type TowerCell, type TowerEntry } from '../blocs/tower-grid';
+import { useProgressiveCount } from '@/modules/products/presentation/widgets/use-progressive-count';
 import { OpenPainter } from './open-painter';
 
 const ROW_HEIGHT = 61;

@@ -4,7 +4,7 @@ import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { openFiltersBottomSheet } from '@/core/ui/bottom-sheet/filters-bottom-sheet/filters-bottom-sheet';
+import { openFiltersBottomSheet } from '@/core/ui/bottom-sheets/filters-bottom-sheet/filters-bottom-sheet';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { AppliedFiltersEntry } from '@/modules/products/data/models/applied-filters-entry';
 

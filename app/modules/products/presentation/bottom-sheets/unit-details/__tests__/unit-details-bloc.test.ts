@@ -3,11 +3,11 @@ import { right } from '@/core/utils/either';
 import { UnityModel } from '@/modules/products/data/models/unity-model';
 import { PaymentFlowModel } from '@/modules/products/data/models/payment-flow-model';
 import { ProcessUnityFieldsUc } from '@/modules/products/domain/usecases/process-unity-fields-uc';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { openUnitSheetFromBridge, openUnitSheetFromCell } from '../views/open-unit-details';
-import { UnitDetailsBottomSheetBloc, UnitDetailsBottomSheetEvent, type UnitDetailsStartedFields } from '../bloc/unit-details-bottom-sheet-bloc';
+import { UnitDetailsBottomSheetBloc, UnitDetailsBottomSheetEvent, type UnitDetailsStartedFields } from '../blocs/unit-details-bottom-sheet-bloc';
 
-jest.mock('@/core/ui/bottom-sheet/open-bottom-sheet', () => ({ openBottomSheet: jest.fn(async () => null) }));
+jest.mock('@/core/ui/bottom-sheets/open-bottom-sheet', () => ({ openBottomSheet: jest.fn(async () => null) }));
 
 const SITUATIONS = { available: { name: 'Disponível', color: '#1abc9c' }, sale: { name: 'Vendido', color: '#e74c3c' } };
 const TABLE_A = { id: 501, name: 'Tabela A' };

@@ -9,7 +9,7 @@ import { ProcessUnityFieldsUc } from '@/modules/products/domain/usecases/process
 import { SalesTableCalculationsUc } from '@/modules/products/domain/usecases/sales-table-calculations-uc';
 import { flushAnimations } from '@/test-support/flush';
 import { FakeAppBloc, withAppBloc } from '@/test-support/menu-test-kit';
-import { UnitDetailsBottomSheetBloc } from '../bloc/unit-details-bottom-sheet-bloc';
+import { UnitDetailsBottomSheetBloc } from '../blocs/unit-details-bottom-sheet-bloc';
 import { UnitDetailsBottomSheet } from '../views/unit-details-bottom-sheet';
 
 const NO_TABLE = 'Não existe tabela vigente para a data de hoje.';

@@ -1,6 +1,6 @@
 import { UnityModel } from '@/modules/products/data/models/unity-model';
-import { unitActionFlags, type ActionFacts } from '../bloc/unit-action-rules';
-import { dataOrigin, handOffEntry, handOffObject, salesTableRecord } from '../bloc/unit-hand-off';
+import { unitActionFlags, type ActionFacts } from '../blocs/unit-action-rules';
+import { dataOrigin, handOffEntry, handOffObject, salesTableRecord } from '../blocs/unit-hand-off';
 import { actionLabels, nextArrowEnabled, unitTitleLine } from '../views/unit-details-texts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the hand-off is read back as loose JSON

@@ -1,9 +1,9 @@
 import React from 'react';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
-import { openBottomSheet } from '@/core/ui/bottom-sheet/open-bottom-sheet';
+import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { logger } from '@/core/utils/logger';
 import { UnityModel } from '@/modules/products/data/models/unity-model';
-import type { UnitFilters } from '@/modules/products/presentation/product-list-units/bloc/units-table-request';
+import type { UnitFilters } from '@/modules/products/presentation/product-list-units/blocs/units-table-request';
 import { UnitDetailsBottomSheet } from './unit-details-bottom-sheet';
 
 export const UNIT_DETAILS_SHEET = 'unit_details_bottom_sheet';

@@ -5,15 +5,15 @@ import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
-import { useModalRoute } from '@/core/ui/bottom-sheet/modal-route-context';
-import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheet/widgets/header-mark-bottom-sheet-widget';
+import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
+import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheets/widgets/header-mark-bottom-sheet-widget';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import type { UnityModel } from '@/modules/products/data/models/unity-model';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
-import { FORM_OBJECT_ENTRY, handOffEntry, handOffObject } from '../bloc/unit-hand-off';
+import { FORM_OBJECT_ENTRY, handOffEntry, handOffObject } from '../blocs/unit-hand-off';
 import { actionLabels } from './unit-details-texts';
 
 interface Props {

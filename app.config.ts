@@ -69,7 +69,6 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-sqlite',
-    'expo-sharing',
     '@react-native-community/datetimepicker',
     fontPlugin,
     'expo-status-bar',

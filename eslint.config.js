@@ -70,6 +70,35 @@ const firstBundleBoundary = {
   },
 };
 
+// Colours come from the palette (app/core/ui/theme/, `CustomColors` and the screens' own sets beside
+// it): a hex colour anywhere else in the app is refused, in a string or a template (CSS of the
+// web forms), as is a colour built from a raw ARGB number.
+const HEX_COLOUR = '#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})';
+const PALETTE_ONLY = 'Take the colour from the palette (app/core/ui/theme/custom-colors.ts); add an entry there if none fits.';
+const paletteColours = {
+  name: 'colours from the palette',
+  files: ['app/**/*.ts', 'app/**/*.tsx'],
+  ignores: [
+    'app/core/ui/theme/**',
+    // Tests and their fixtures: colours as the server sends them, and the values a view gave.
+    '**/__tests__/**',
+    'app/test-support/**',
+    // until split: the four components being split into named parts, and the parts split from them.
+    'app/modules/auth/presentation/create-account/**',
+    'app/modules/auth/presentation/login/views/{login-bottom-sheet,login-credential-fields,login-firm-field,login-sheet-links,use-login-sheet-form}.{ts,tsx}',
+    'app/core/ui/bottom-sheets/tasks/**',
+    'app/core/ui/widgets/{text-form-field-*,use-text-field-binding}.{ts,tsx}',
+  ],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=/(^|[^&\\w])${HEX_COLOUR}(?!\\w)/]`, message: PALETTE_ONLY },
+      { selector: `TemplateElement[value.raw=/(^|[^&\\w])${HEX_COLOUR}(?!\\w)/]`, message: PALETTE_ONLY },
+      { selector: "CallExpression[callee.name='colorFromArgb'] > Literal.arguments", message: PALETTE_ONLY },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -90,6 +119,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   firstBundleBoundary,
+  paletteColours,
 ]);
 
 module.exports.firstBundleBoundary = firstBundleBoundary;

@@ -10,6 +10,7 @@ import { RootNavigator } from '@/core/config/router/root-navigator';
 import { AppStyle } from '@/core/ui/theme/app-style';
 import { navigationTheme } from '@/core/ui/theme/navigation-theme';
 import { NoConnectionPage } from '@/modules/no_connection/presentation/pages/no-connection-page';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 /** Replaces the routed page by the no-connection page while there is no connection; the stack is kept. */
 function ConnectivityGate({ children }: { children: React.ReactNode }) {
@@ -50,5 +51,5 @@ export function AppNavigation() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: '#FFFFFF' },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: CustomColors.fontLight0 },
 });

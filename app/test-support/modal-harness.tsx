@@ -20,6 +20,7 @@ import {
   DialogRoute,
   MODAL_ROUTE_OPTIONS,
 } from '@/core/ui/bottom-sheets/bottom-sheet-route';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -109,5 +110,5 @@ export function topRouteName(): string | undefined {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
 });

@@ -12,7 +12,7 @@ import { DealIdBottomSheetWidget } from '@/core/ui/bottom-sheets/widgets/deal-id
 import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheets/widgets/header-mark-bottom-sheet-widget';
 import { TitleCreateTaskWidget } from '@/core/ui/bottom-sheets/widgets/title-create-task-widget';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { AppForm, useFormController } from '@/core/ui/widgets/form/app-form';
 import { GreyBorderContainerWidget } from '@/core/ui/widgets/grey-border-container-widget';
@@ -82,8 +82,8 @@ function Skeleton() {
   return (
     <View style={styles.plain}>
       <ShimmeringCustomWidget
-        baseColor="#D0D3DE"
-        highlightColor="#EBEEFA"
+        baseColor={AppColors.shimmerBase}
+        highlightColor={AppColors.shimmerHighlight}
         child={
           <View style={styles.skeleton}>
             <ShimmerBlock height={20} radius={5} />

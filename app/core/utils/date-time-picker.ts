@@ -1,20 +1,21 @@
 import { logger } from '@/core/utils/logger';
 import { localIsoString } from '@/core/utils/dates';
 import { platformDateTimePicker } from './date-time-picker-backend';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 /** Colours of the date picker: the app's dark blue for the accent and the text buttons. */
 export const datePickerColors = {
-  primary: '#2B3950',
-  onPrimary: '#FFFFFF',
-  secondary: '#03DAC6',
-  onSecondary: '#000000',
-  error: '#B00020',
-  onError: '#FFFFFF',
-  background: '#FFFFFF',
-  onBackground: '#000000',
-  surface: '#FFFFFF',
-  onSurface: '#0091FF',
-  textButton: '#2B3950',
+  primary: CustomColors.darkBlue,
+  onPrimary: CustomColors.fontLight0,
+  secondary: AppColors.pickerSecondary,
+  onSecondary: AppColors.black,
+  error: AppColors.pickerError,
+  onError: CustomColors.fontLight0,
+  background: CustomColors.fontLight0,
+  onBackground: AppColors.black,
+  surface: CustomColors.fontLight0,
+  onSurface: CustomColors.lightBlue,
+  textButton: CustomColors.darkBlue,
 } as const;
 
 export type DatePickerColors = typeof datePickerColors;

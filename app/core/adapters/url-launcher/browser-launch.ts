@@ -1,4 +1,5 @@
 import { logger } from '@/core/utils/logger';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 // The browser build's outside openings and text shares; only the browser forms import this.
 
@@ -104,8 +105,8 @@ function showNotice(text: string): void {
     maxWidth: '420px',
     padding: '12px 16px',
     borderRadius: '6px',
-    background: '#172B46',
-    color: '#FFFFFF',
+    background: CustomColors.darkBlue2,
+    color: CustomColors.fontLight0,
     font: '14px/1.4 sans-serif',
     textAlign: 'center',
     zIndex: '2147483647',

@@ -30,11 +30,11 @@ export function ErrorPage({ error }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: CustomColors.lightBlue },
-  appBarTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  appBarTitle: { color: CustomColors.fontLight0, fontSize: 20, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 45, backgroundColor: CustomColors.lightBlue },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '600' },
+  buttonLabel: { color: CustomColors.fontLight0, fontWeight: '600' },
 });

@@ -23,7 +23,7 @@ export function PlaceholderPage({ title, location }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
   subtitle: { fontSize: 14, color: CustomColors.grey2, marginBottom: 8, textAlign: 'center' },

@@ -19,6 +19,7 @@ import { firstScreenShown } from '../first-screen';
 import { ErrorPage } from './error-page';
 import { MissingExtraPage } from './missing-extra-page';
 import { prefetchLazyPages, type PageBuilder, type RoutePageArgs } from './route-entry';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 const Stack = createNativeStackNavigator();
 
@@ -31,7 +32,7 @@ const LazyFileOpener = React.lazy(async () => ({
 
 function FileOpenerScreen(props: ScreenProps) {
   return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: CustomColors.fontLight0 }} />}>
       <LazyFileOpener {...props} />
     </Suspense>
   );

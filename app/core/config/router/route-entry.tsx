@@ -154,9 +154,9 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 20, color: CustomColors.fontDark0 },
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 45, backgroundColor: CustomColors.lightBlue },
-  buttonLabel: { color: '#FFFFFF', fontWeight: '600' },
+  buttonLabel: { color: CustomColors.fontLight0, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface ActionItemWidgetProps {
   height: number;
@@ -28,7 +29,7 @@ export function ActionItemWidget({ height, color, loading = false, onPressed, la
       style={[styles.button, { height, backgroundColor: color }]}
     >
       {!onPressed ? null : loading ? (
-        <AppSpinner testID="action-spinner" size={25} strokeWidth={1.5} color="#FFFFFF" />
+        <AppSpinner testID="action-spinner" size={25} strokeWidth={1.5} color={CustomColors.fontLight0} />
       ) : (
         <AppText
           style={styles.label}
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  label: { fontSize: LABEL_SIZE, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
+  label: { fontSize: LABEL_SIZE, fontWeight: '600', color: CustomColors.fontLight0, textAlign: 'center' },
 });

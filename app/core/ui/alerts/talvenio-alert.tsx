@@ -2,7 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import type { IconWeight } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
 
@@ -68,7 +68,7 @@ export function TalvenioAlert({ color, icon, title, subtitle, message, actions }
         ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: color }]} testID="alert-badge">
-        {isIconSpec(icon) ? <AppIcon glyph={icon.glyph} weight={icon.weight ?? 'regular'} size={36} color="#FFFFFF" /> : icon}
+        {isIconSpec(icon) ? <AppIcon glyph={icon.glyph} weight={icon.weight ?? 'regular'} size={36} color={CustomColors.fontLight0} /> : icon}
       </View>
     </View>
   );
@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
     marginTop: 40,
     marginBottom: 60,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     overflow: 'hidden',
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     height: 80,
     borderRadius: 40,
     borderWidth: 5,
-    borderColor: '#FFFFFF',
+    borderColor: CustomColors.fontLight0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -23,6 +23,7 @@ import {
   type ModalEntry,
   type ModalRouteControls,
 } from './modal-route-registry';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export { BOTTOM_SHEET_ROUTE, DIALOG_ROUTE } from './modal-route-names';
 
@@ -228,7 +229,7 @@ export function BottomSheetRoute(props: Props) {
             styles.sheet,
             {
               maxHeight: windowHeight,
-              backgroundColor: background ?? options.backgroundColor ?? '#FFFFFF',
+              backgroundColor: background ?? options.backgroundColor ?? CustomColors.fontLight0,
               transform: [{ translateY }],
             },
             options.fullScreen ? { height: windowHeight } : null,

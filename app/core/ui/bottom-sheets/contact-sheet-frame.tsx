@@ -7,6 +7,7 @@ import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
 import { AppForm, type FormController } from '@/core/ui/widgets/form/app-form';
 import { GreyBorderContainerWidget } from '@/core/ui/widgets/grey-border-container-widget';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface ContactSheetFrameProps {
   testID: string;
@@ -31,7 +32,7 @@ export function ContactSheetFrame({ testID, title, deal, form, padding, children
           ) : null}
           <TitleCreateTaskWidget title={title} />
           <View style={contactSheetStyles.space} />
-          <DashedDivider color="#D5E0EC" height={0.5} />
+          <DashedDivider color={CustomColors.grey1} height={0.5} />
           <View style={contactSheetStyles.space} />
           {children}
         </View>
@@ -45,7 +46,7 @@ export const contactSheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 10, paddingBottom: 20 },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 10, paddingBottom: 20 },
   content: { paddingHorizontal: 20 },
   chip: { alignItems: 'flex-start', marginBottom: 8 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Svg, Circle, Path, Rect } from '@/core/ui/svg/svg';
 import { IconGlyphs, type IconWeight } from './icon-glyphs';
+import { AppColors } from '@/core/ui/theme/custom-colors';
 
 // No icon font ships with the app, so every glyph the screens use is drawn here, once, on a
 // 24-unit grid. Weights differ by stroke width; "solid" fills the shapes that have an inside.
@@ -85,7 +86,7 @@ export function hasGlyph(glyph: number): boolean {
   return glyph in GLYPHS;
 }
 
-export function AppIcon({ glyph, weight = 'regular', size = 24, color = '#000000', testID }: AppIconProps) {
+export function AppIcon({ glyph, weight = 'regular', size = 24, color = AppColors.black, testID }: AppIconProps) {
   // An unknown code point draws a hollow square, the way a font shows a missing glyph.
   const parts = GLYPHS[glyph] ?? [{ rect: [5, 3, 14, 18, 1] } as Part];
   const solid = weight === 'solid';

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   message: { color: CustomColors.primaryText, fontSize: 16, textAlign: 'center', marginBottom: 20, paddingHorizontal: 24 },
   retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 45, backgroundColor: CustomColors.lightBlue },
-  retryLabel: { color: '#FFFFFF', fontWeight: '600' },
+  retryLabel: { color: CustomColors.fontLight0, fontWeight: '600' },
 });

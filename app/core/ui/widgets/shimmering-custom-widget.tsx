@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppColors } from '@/core/ui/theme/custom-colors';
 
 interface ShimmerState {
   baseColor: string;
@@ -54,7 +55,7 @@ export interface ShimmerBlockProps {
 export function ShimmerBlock({ width = '100%', height, radius = 0, style }: ShimmerBlockProps) {
   const shimmer = useContext(ShimmerContext);
   const [size, setSize] = useState({ w: 0, h: 0 });
-  const base = shimmer?.baseColor ?? '#D0D3DE';
+  const base = shimmer?.baseColor ?? AppColors.shimmerBase;
   const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <View

@@ -48,5 +48,5 @@ export function useSnackBar(): Show {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 12, right: 12, bottom: 16, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 16, zIndex: 20 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: CustomColors.fontLight0, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppSpinner } from './app-spinner';
 import { AppText } from './app-text';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface SubmitButtomWidgetProps {
   onPressed?: () => void;
@@ -13,7 +14,7 @@ export interface SubmitButtomWidgetProps {
 }
 
 // The toolkit's default raised-button colours (primary fill, white text); the white spinner needs them.
-const BUTTON_FILL = '#2196F3';
+const BUTTON_FILL = AppColors.submitButton;
 
 /** The wide submit button of the sheets and forms. */
 export function SubmitButtomWidget({
@@ -39,7 +40,7 @@ export function SubmitButtomWidget({
         style={[styles.button, { height }]}
       >
         {loading ? (
-          <AppSpinner testID="submit-spinner" size={25} strokeWidth={4} color="#FFFFFF" />
+          <AppSpinner testID="submit-spinner" size={25} strokeWidth={4} color={CustomColors.fontLight0} />
         ) : (
           <AppText style={styles.label}>{label}</AppText>
         )}
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  label: { fontSize: 16, fontWeight: '700', color: CustomColors.fontLight0 },
 });

@@ -1,6 +1,7 @@
 import React, { lazy, Suspense, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { logger } from '@/core/utils/logger';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface Size {
   width: number;
@@ -55,7 +56,7 @@ export function ZoomView({ size, maxScale = DEFAULT_MAX_SCALE, onZoomedChange, t
   const frame = size ?? measured;
   const spinner = (
     <View style={styles.center} testID={testID ? `${testID}-loading` : undefined}>
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator color={CustomColors.fontLight0} />
     </View>
   );
   return (

@@ -1,3 +1,4 @@
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { dateTimePicker } from '@/core/utils/date-time-picker';
 import { fakeDateTimePicker } from '@/core/utils/date-time-picker-fake';
 import { logger } from '@/core/utils/logger';
@@ -14,7 +15,7 @@ describe('date picker', () => {
     expect(call.request.minimumDate).toEqual(new Date(1940, 0, 1));
     expect(call.request.maximumDate).toEqual(new Date(2033, 0, 1));
     expect(call.request.value).toBe(start);
-    expect(call.request.colors.primary).toBe('#2B3950');
+    expect(call.request.colors.primary).toBe(CustomColors.darkBlue);
   });
 
   test('passes the given limits', async () => {

@@ -96,7 +96,7 @@ describe('alert dialogs', () => {
       closed = showErrorDialog({ subtitle: 'Usuário ou senha inválidos' });
     });
     expect(await screen.findByText('Erro')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('alert-badge').props.style).backgroundColor).toBe('#F44336');
+    expect(StyleSheet.flatten(screen.getByTestId('alert-badge').props.style).backgroundColor).toBe(CustomColors.red);
     fireEvent.press(screen.getByText('Ok'));
     await flushAnimations(50);
     await expect(closed).resolves.toBeUndefined();

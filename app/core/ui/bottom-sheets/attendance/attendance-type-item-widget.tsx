@@ -43,6 +43,6 @@ export function AttendanceTypeItemWidget({ onChanged }: { onChanged: (key: strin
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 6 },
-  chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 7, backgroundColor: '#FFFFFF' },
+  chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 7, backgroundColor: CustomColors.fontLight0 },
   label: { fontSize: 13, fontWeight: '600' },
 });

@@ -13,10 +13,11 @@ import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import type { ItemModel } from '@/modules/products/data/models/item-model';
 import type { FiltersBottomSheetCubit } from './filters-bottom-sheet-cubit';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
-const GREEN = '#18C17E';
-const DARK = '#283848';
-const DIVIDER = '#A7B4CC';
+const GREEN = CustomColors.green;
+const DARK = AppColors.filterInk;
+const DIVIDER = AppColors.filterDivider;
 
 // The sheet's options are shared objects: the tick lives in them, not in a new state.
 function flipSelected(item: ItemModel): void {
@@ -38,7 +39,7 @@ export function FiltersCheckboxTile({ item }: { item: ItemModel }) {
       style={styles.tile}
     >
       <View style={[styles.box, item.selected ? styles.boxOn : styles.boxOff]}>
-        {item.selected ? <AppIcon glyph={IconGlyphs.check} size={14} color="#FFFFFF" /> : null}
+        {item.selected ? <AppIcon glyph={IconGlyphs.check} size={14} color={CustomColors.fontLight0} /> : null}
       </View>
       <AppText style={[styles.optionName, { fontWeight: item.selected ? '700' : '600' }]}>{item.name}</AppText>
     </Pressable>
@@ -49,8 +50,8 @@ export function SkeletonFiltersBottomSheet() {
   const { width } = useWindowDimensions();
   return (
     <ShimmeringCustomWidget
-      baseColor="#D0D3DE"
-      highlightColor="#EBEEFA"
+      baseColor={AppColors.shimmerBase}
+      highlightColor={AppColors.shimmerHighlight}
       child={
         <View testID="filters-skeleton">
           {[0, 1, 2, 3, 4].map((group) => (
@@ -97,7 +98,7 @@ export function FiltersBottomSheet({ goToProducts }: FiltersBottomSheetProps) {
       <View style={styles.header}>
         <AppText style={styles.title}>Filtrar Resultados</AppText>
         <Pressable accessibilityLabel="Fechar" onPress={() => navigation.close()} style={styles.close} testID="filters-close">
-          <AppIcon glyph={IconGlyphs.xmark} size={16} color="#000000" />
+          <AppIcon glyph={IconGlyphs.xmark} size={16} color={AppColors.black} />
         </Pressable>
       </View>
       <DashedDivider color={DIVIDER} height={0.5} />
@@ -140,7 +141,7 @@ export function FiltersBottomSheet({ goToProducts }: FiltersBottomSheetProps) {
                   cubit.pushHandler(goToProducts, navigation);
                 }}
               >
-                <AppText style={[styles.buttonText, { color: '#FFFFFF' }]}>Aplicar Filtros</AppText>
+                <AppText style={[styles.buttonText, { color: CustomColors.fontLight0 }]}>Aplicar Filtros</AppText>
               </Pressable>
             </View>
           </>
@@ -152,15 +153,15 @@ export function FiltersBottomSheet({ goToProducts }: FiltersBottomSheetProps) {
 
 /** Opens the sheet; resolves true after "Aplicar Filtros" or "Limpar Filtros" from the list. */
 export async function openFiltersBottomSheet(goToProducts: boolean): Promise<boolean> {
-  const result = await openBottomSheet<boolean>(<FiltersBottomSheet goToProducts={goToProducts} />, { backgroundColor: '#FFFFFF' });
+  const result = await openBottomSheet<boolean>(<FiltersBottomSheet goToProducts={goToProducts} />, { backgroundColor: CustomColors.fontLight0 });
   return result === true;
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   fill: { flex: 1 },
   header: { height: 65, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingTop: 10 },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#000000' },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: AppColors.black },
   close: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   group: { padding: 20 },
   groupTitle: { flexDirection: 'row', alignItems: 'center', padding: 20 },
@@ -170,12 +171,12 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   box: { width: 20, height: 20, borderRadius: 3, borderWidth: 1, marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: GREEN, borderColor: GREEN },
-  boxOff: { borderColor: '#5A6F92' },
+  boxOff: { borderColor: CustomColors.fontLight2 },
   optionName: { fontSize: 14, color: DARK },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   bar: { position: 'absolute', left: 20, right: 20, bottom: 20, height: 60, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   button: { height: 50, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  clean: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: DARK },
+  clean: { backgroundColor: CustomColors.fontLight0, borderWidth: 1, borderColor: DARK },
   apply: { backgroundColor: DARK },
   buttonText: { fontSize: 14, fontWeight: '700' },
 });

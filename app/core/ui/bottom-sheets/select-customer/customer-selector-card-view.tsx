@@ -34,7 +34,7 @@ export function CustomerSelectorCardView({ deal, onTap }: { deal: DealModel; onT
         testID={deal.selected ? 'customer-card-selected' : undefined}
         style={[styles.mark, deal.selected ? styles.markOn : styles.markOff]}
       >
-        {deal.selected ? <AppIcon glyph={IconGlyphs.check} weight="regular" size={12} color="#FFFFFF" /> : null}
+        {deal.selected ? <AppIcon glyph={IconGlyphs.check} weight="regular" size={12} color={CustomColors.fontLight0} /> : null}
       </View>
     </Pressable>
   );

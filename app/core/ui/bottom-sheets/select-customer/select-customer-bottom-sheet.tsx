@@ -125,7 +125,7 @@ export function SelectCustomerBottomSheet({ search, searchedDeals, onChanged, on
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 10 },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingTop: 10 },
   title: { fontSize: 17, fontWeight: '700', color: CustomColors.primaryText, textAlign: 'center', marginVertical: 12 },
   field: { paddingHorizontal: 20 },
   divider: { height: 1, backgroundColor: CustomColors.grey1, marginTop: 8 },

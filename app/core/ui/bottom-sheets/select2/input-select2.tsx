@@ -4,7 +4,7 @@ import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppStyle } from '@/core/ui/theme/app-style';
-import { CustomColors, FieldColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors, FieldColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { FieldErrorBadge } from '@/core/ui/widgets/field-error-badge';
 import { AppText } from '@/core/ui/widgets/app-text';
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   space5: { height: 5 },
   stack: { justifyContent: 'center' },
   input: {
-    color: '#000000',
+    color: AppColors.black,
     fontWeight: '600',
     fontSize: 14,
     paddingLeft: 15,

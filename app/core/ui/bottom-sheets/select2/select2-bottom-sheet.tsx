@@ -4,7 +4,7 @@ import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppStyle } from '@/core/ui/theme/app-style';
-import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 
 /** A choice: "label" is shown, "value" reported, "group" an optional heading. */
@@ -89,7 +89,7 @@ export function Select2BottomSheet({ title, items, value, searchable, grouped, m
       style={[styles.row, flat ? styles.flatRow : null]}
     >
       <View style={[styles.circle, isChosen(item) ? styles.circleChosen : null]}>
-        {isChosen(item) ? <AppIcon glyph={IconGlyphs.check} weight="solid" size={9} color="#FFFFFF" /> : null}
+        {isChosen(item) ? <AppIcon glyph={IconGlyphs.check} weight="solid" size={9} color={CustomColors.fontLight0} /> : null}
       </View>
       <AppText style={styles.rowLabel}>{labelOf(item)}</AppText>
     </Pressable>
@@ -141,14 +141,14 @@ export function Select2BottomSheet({ title, items, value, searchable, grouped, m
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     paddingTop: 10,
     alignItems: 'stretch',
   },
   roomForFooter: { marginBottom: 60 },
-  title: { color: '#000000', fontSize: 17, fontWeight: '500', marginVertical: 20, textAlign: 'center' },
+  title: { color: AppColors.black, fontSize: 17, fontWeight: '500', marginVertical: 20, textAlign: 'center' },
   search: { marginHorizontal: 20, marginBottom: 10, justifyContent: 'center' },
   searchInput: {
     fontSize: 13,
@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
     color: CustomColors.primaryText,
   },
   searchIcon: { position: 'absolute', right: 10 },
-  body: { backgroundColor: colorFromArgb(0xfffbfbfc), padding: 20 },
-  bodyMultiple: { borderBottomWidth: 3, borderBottomColor: colorFromArgb(0xffeeeef7) },
+  body: { backgroundColor: AppColors.select2Body, padding: 20 },
+  bodyMultiple: { borderBottomWidth: 3, borderBottomColor: AppColors.select2BodyLine },
   group: { marginVertical: 10 },
   groupTitle: { fontSize: 16, fontWeight: '600', color: CustomColors.lightBlue },
   groupSpace: { height: 10 },
@@ -180,17 +180,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circleChosen: { backgroundColor: CustomColors.green, borderColor: CustomColors.green },
-  rowLabel: { flex: 1, marginLeft: 10, color: '#000000', fontSize: 15, fontWeight: '500' },
+  rowLabel: { flex: 1, marginLeft: 10, color: AppColors.black, fontSize: 15, fontWeight: '500' },
   footer: {
     position: 'absolute',
     bottom: 0,
     height: 60,
-    backgroundColor: colorFromArgb(0xfff6f7fb),
+    backgroundColor: AppColors.select2Footer,
     alignItems: 'center',
     justifyContent: 'center',
   },
   confirm: { height: 45, borderRadius: 4, backgroundColor: CustomColors.darkBlue, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#FFFFFF', fontWeight: '700' },
+  confirmText: { color: CustomColors.fontLight0, fontWeight: '700' },
   indicator: {
     position: 'absolute',
     top: -23,
@@ -198,6 +198,6 @@ const styles = StyleSheet.create({
     width: 30,
     height: 6,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
   },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colorFromArgb } from '@/core/ui/theme/custom-colors';
+import { AppColors } from '@/core/ui/theme/custom-colors';
 
 /** The grab mark at the top of a sheet. */
 export function HeaderMarkBottomSheetWidget() {
@@ -13,5 +13,5 @@ export function HeaderMarkBottomSheetWidget() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  mark: { width: 22, height: 4, margin: 15, backgroundColor: colorFromArgb(0xffadb7c2) },
+  mark: { width: 22, height: 4, margin: 15, backgroundColor: AppColors.sheetHeaderMark },
 });

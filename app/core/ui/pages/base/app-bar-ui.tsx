@@ -35,7 +35,7 @@ export function AppBarUi({ title, actions = [] }: AppBarUiProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  bar: { height: APP_BAR_HEIGHT, backgroundColor: CustomColors.fontLight0, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
   title: { fontSize: 17, fontWeight: '700', color: CustomColors.primaryText },

@@ -8,6 +8,7 @@ import { MenuButtom } from '@/core/ui/views/menu/menu-buttom';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import { PanelController, SlidingUpPanel } from './sliding-up-panel';
 import { MenuButtonRoom, menuButtonBottom, menuButtonRoom } from './menu-button-room';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface BasepageProps {
   body: ReactNode;
@@ -18,7 +19,7 @@ export interface BasepageProps {
 export { menuButtonBottom, useMenuButtonRoom } from './menu-button-room';
 
 /** The frame of the main screens: the screen under a sliding main menu, with the menu button. */
-export function Basepage({ body, backgroundColor = '#FFFFFF', appBar }: BasepageProps) {
+export function Basepage({ body, backgroundColor = CustomColors.fontLight0, appBar }: BasepageProps) {
   const appBloc = useBloc(AppBloc);
   const [controller] = useState(() => new PanelController());
   const { height } = useWindowDimensions();
@@ -59,8 +60,8 @@ export function Basepage({ body, backgroundColor = '#FFFFFF', appBar }: Basepage
           <MenuButtom />
         ) : (
           <ShimmeringCustomWidget
-            baseColor="#C9D3E6"
-            highlightColor="#EEF2FA"
+            baseColor={AppColors.shimmerPageBase}
+            highlightColor={AppColors.paleBlue}
             child={<ShimmerBlock width={130} height={60} radius={30} />}
           />
         )}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { ZoomableImage } from '@/core/ui/widgets/zoomable-image';
 import { AppBarUi } from './app-bar-ui';
 
@@ -41,7 +41,7 @@ export function PhotoViewBottomSheet({ image, editable, onEdit }: PhotoViewBotto
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  zoom: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
+  zoom: { flex: 1, backgroundColor: AppColors.black },
   pen: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
 });

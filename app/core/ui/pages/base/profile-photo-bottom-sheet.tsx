@@ -82,7 +82,7 @@ export function ProfilePhotoBottomSheet() {
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     paddingTop: 25,

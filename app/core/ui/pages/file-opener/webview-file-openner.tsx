@@ -48,7 +48,7 @@ export function WebviewFileOpenner({ files }: WebviewFileOpennerProps) {
       </Pressable>
       <Pressable testID="file-opener-share-border" onPress={() => appRouter.pop()} style={styles.shareButton}>
         <Pressable accessibilityRole="button" accessibilityLabel="Compartilhar" onPress={share} hitSlop={4}>
-          <AppIcon glyph={IconGlyphs.shareNodes} weight="light" size={22} color="#FFFFFF" />
+          <AppIcon glyph={IconGlyphs.shareNodes} weight="light" size={22} color={CustomColors.fontLight0} />
         </Pressable>
       </Pressable>
     </SafeAreaView>
@@ -56,7 +56,7 @@ export function WebviewFileOpenner({ files }: WebviewFileOpennerProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: CustomColors.secondaryText },
   closeBar: {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: CustomColors.darkBlue,
   },
-  closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  closeText: { color: CustomColors.fontLight0, fontSize: 16, fontWeight: '600' },
   shareButton: {
     position: 'absolute',
     right: 0,

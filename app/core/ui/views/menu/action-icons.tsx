@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 // The pictures of the quick actions, one per icon key, drawn on a 24-unit grid in one colour.
 const PICTURES: Record<string, (color: string) => React.ReactNode> = {
@@ -44,7 +45,7 @@ const PICTURES: Record<string, (color: string) => React.ReactNode> = {
   ),
 };
 
-export function ActionIcon({ icon, size = 24, color = '#FFFFFF' }: { icon: string; size?: number; color?: string }) {
+export function ActionIcon({ icon, size = 24, color = CustomColors.fontLight0 }: { icon: string; size?: number; color?: string }) {
   const picture = PICTURES[icon];
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={`action-icon-${icon}`}>

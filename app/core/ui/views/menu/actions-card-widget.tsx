@@ -14,7 +14,7 @@ export function ActionsCardWidget({ onTap, icon, label }: ActionsCardWidgetProps
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.card}>
       <View style={styles.disc}>
-        <ActionIcon icon={icon} size={24} color="#FFFFFF" />
+        <ActionIcon icon={icon} size={24} color={CustomColors.fontLight0} />
       </View>
       <AppText style={styles.label} numberOfLines={2}>
         {label}
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     height: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,6 +9,7 @@ import { ActionsCardWidget } from './actions-card-widget';
 import { useFunnelSheetOpeners } from './funnel-sheet-openers';
 import { WEBVIEW_LOCATION, webViewParam } from './menu-navigation';
 import { quickActions, type QuickAction } from './quick-actions';
+import { AppColors } from '@/core/ui/theme/custom-colors';
 
 const COLUMNS = 3;
 const CELL_HEIGHT = 100;
@@ -39,8 +40,8 @@ export function ActionsCardsView() {
   if (!loaded) {
     return (
       <ShimmeringCustomWidget
-        baseColor="#DDE2F2"
-        highlightColor="#F4F6FC"
+        baseColor={AppColors.shimmerCardBase}
+        highlightColor={AppColors.shimmerCardHighlight}
         child={
           <View style={styles.row}>
             {[0, 1, 2].map((i) => (

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 
 export interface ConfigurationsMenuTileProps {
@@ -36,9 +36,9 @@ export function ConfigurationsMenuTile({ onTap, title, badge, last = false }: Co
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  line: { borderBottomWidth: 0.35, borderBottomColor: colorFromArgb(0xff97abc2) },
+  line: { borderBottomWidth: 0.35, borderBottomColor: AppColors.menuTileLine },
   title: { fontSize: 15, fontWeight: '600', color: CustomColors.primaryText },
   end: { flexDirection: 'row', alignItems: 'center' },
   badge: { backgroundColor: CustomColors.green3, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 7 },
-  badgeText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  badgeText: { color: CustomColors.fontLight0, fontSize: 13, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import type { IconWeight } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 
 export interface ManagerBottomSheetProps {
@@ -38,7 +38,7 @@ export function ManagerBottomSheet({ icon, title, content }: ManagerBottomSheetP
 const styles = StyleSheet.create({
   frame: { paddingTop: DISC / 2 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     paddingHorizontal: 25,
@@ -54,10 +54,10 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

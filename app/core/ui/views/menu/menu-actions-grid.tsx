@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useBlocSelector } from '@/core/blocs/react';
-import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ActionsCardsView } from './actions-cards-view';
 import { QUICK_ACTION_BLOCK_KEYS } from './quick-actions';
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   block: {
     height: 330,
     alignSelf: 'stretch',
-    backgroundColor: colorFromArgb(0xffebeefa),
+    backgroundColor: AppColors.shimmerHighlight,
     borderRadius: 15,
     paddingTop: 20,
     alignItems: 'center',

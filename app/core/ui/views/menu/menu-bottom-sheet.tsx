@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useBlocSelector } from '@/core/blocs/react';
-import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { MenuActionsGrid } from './menu-actions-grid';
 import { MenuConfigurationsCard } from './menu-configurations-card';
 import { MenuRatingsCard } from './menu-ratings-card';
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 0 },
   lightPanel: {
     marginTop: 20,
-    backgroundColor: colorFromArgb(0xffd2d8f0),
+    backgroundColor: AppColors.menuPanel,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     paddingTop: 25,

@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bars: { width: 18, height: 2.3, alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', height: 2.3, borderRadius: 1.15, backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', height: 2.3, borderRadius: 1.15, backgroundColor: CustomColors.fontLight0 },
   outer: { width: 18 },
   middle: { width: 14 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', marginLeft: 8 },
+  label: { color: CustomColors.fontLight0, fontSize: 16, fontWeight: '500', marginLeft: 8 },
 });

@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderRadius: 6,
     overflow: 'hidden',
     paddingRight: 12,

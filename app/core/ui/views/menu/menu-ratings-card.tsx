@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { locator } from '@/core/config/locator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { openStoreListing } from './store-listing';
 
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch', marginTop: 45, alignItems: 'center' },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderRadius: 15,
     paddingTop: 35,
     paddingBottom: 20,
@@ -53,10 +53,10 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     elevation: 2,

@@ -48,7 +48,7 @@ export function MenuSectionTile({ item, divider }: MenuSectionTileProps) {
             {item.subtitle}
           </AppText>
         </View>
-        <AppIcon glyph={IconGlyphs.arrowRight} weight="light" size={20} color="#FFFFFF" />
+        <AppIcon glyph={IconGlyphs.arrowRight} weight="light" size={20} color={CustomColors.fontLight0} />
       </View>
       {divider ? <View style={styles.divider} /> : null}
     </Pressable>
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   tile: { height: 82, justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, paddingRight: 10 },
-  title: { color: '#FFFFFF', fontSize: 19, fontWeight: '600' },
+  title: { color: CustomColors.fontLight0, fontSize: 19, fontWeight: '600' },
   subtitle: { color: CustomColors.grey2, fontSize: 13, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
 });

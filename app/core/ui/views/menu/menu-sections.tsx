@@ -5,6 +5,7 @@ import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { MenuSectionTile } from './menu-section-tile';
 import { checkItemsToShow, SECTION_ROW_HEIGHT, sectionsToShow, type MenuSection } from './menu-sections-logic';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface MenuSectionsProps {
   menuAllowed: readonly unknown[];
@@ -50,7 +51,7 @@ export function MenuSections({ menuAllowed, clubPoints }: MenuSectionsProps) {
         onPress={toggle}
         style={styles.toggle}
       >
-        <AppIcon glyph={showAll ? IconGlyphs.chevronUp : IconGlyphs.chevronDown} weight="light" size={20} color="#FFFFFF" />
+        <AppIcon glyph={showAll ? IconGlyphs.chevronUp : IconGlyphs.chevronDown} weight="light" size={20} color={CustomColors.fontLight0} />
       </Pressable>
     </View>
   );
@@ -58,7 +59,7 @@ export function MenuSections({ menuAllowed, clubPoints }: MenuSectionsProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', paddingHorizontal: 25, paddingTop: 30 },
-  header: { color: '#FFFFFF', fontSize: 30, fontWeight: '500', marginBottom: 10 },
+  header: { color: CustomColors.fontLight0, fontSize: 30, fontWeight: '500', marginBottom: 10 },
   box: { overflow: 'hidden' },
   toggle: { width: 60, height: 28, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
 });

@@ -38,10 +38,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     marginTop: 30,
   },
-  line: { color: '#FFFFFF', fontSize: 14, marginBottom: 16 },
+  line: { color: CustomColors.fontLight0, fontSize: 14, marginBottom: 16 },
   link: { color: CustomColors.green4, textDecorationLine: 'underline', fontSize: 14 },
   learn: { color: CustomColors.green4, fontSize: 14, fontWeight: '500' },
-  tutorials: { color: '#FFFFFF', textDecorationLine: 'underline', fontSize: 14 },
+  tutorials: { color: CustomColors.fontLight0, textDecorationLine: 'underline', fontSize: 14 },
   versionBox: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 20 },
   version: { color: CustomColors.fontLight1, fontSize: 12 },
 });

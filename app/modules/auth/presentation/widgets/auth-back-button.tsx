@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { appRouter } from '@/core/config/router/app-router';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
+import { AppColors } from '@/core/ui/theme/custom-colors';
 
 /** The black chevron of the screens before login: back to the page that opened this one. */
 export function AuthBackButton({ testID, style }: { testID: string; style?: StyleProp<ViewStyle> }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Voltar" style={[styles.back, style]} onPress={() => appRouter.pop()}>
-      <AppIcon glyph={IconGlyphs.chevronLeft} size={22} color="#000000" />
+      <AppIcon glyph={IconGlyphs.chevronLeft} size={22} color={AppColors.black} />
     </Pressable>
   );
 }

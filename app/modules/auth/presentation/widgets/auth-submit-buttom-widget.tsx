@@ -26,7 +26,7 @@ export function AuthSubmitButtomWidget({ label, onPressed, loading = false }: Au
       style={[styles.button, { backgroundColor: onPressed ? CustomColors.lightBlue : CustomColors.lightBlue2 }]}
     >
       {loading ? (
-        <AppSpinner testID="auth-submit-spinner" size={28} strokeWidth={3} color="#FFFFFF" />
+        <AppSpinner testID="auth-submit-spinner" size={28} strokeWidth={3} color={CustomColors.fontLight0} />
       ) : (
         <AppText style={styles.label}>{label}</AppText>
       )}
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  label: { color: CustomColors.fontLight0, fontSize: 16, fontWeight: '600' },
 });

@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   card: {
     marginTop: 40,
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 55,
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, color: CustomColors.primaryText },
   chosenName: { fontWeight: '700' },
   pill: { borderRadius: 45, paddingHorizontal: 12, paddingVertical: 5, marginLeft: 10 },
-  pillText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  pillText: { color: CustomColors.fontLight0, fontSize: 11, fontWeight: '600' },
   submit: { marginTop: 20 },
   disc: {
     position: 'absolute',
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     height: 80,
     borderRadius: 40,
     borderWidth: 5,
-    borderColor: '#FFFFFF',
+    borderColor: CustomColors.fontLight0,
     backgroundColor: CustomColors.lightBlue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -22,8 +22,9 @@ import { InfinitePageView } from '../views/infinite-page-view';
 import { ENDLESS_PAGES, HeaderStageBlankWidget, ListStageHeaderView } from '../views/list-stage-header-view';
 import { NoResultWidget } from '../widgets/no-result-widget';
 import { FunnelCarousel } from './funnel-carousel';
+import { AppColors } from '@/core/ui/theme/custom-colors';
 
-const BACKGROUND = '#EEF2F9';
+const BACKGROUND = AppColors.funnelBackground;
 
 /** The sales funnel: one column of deal cards per stage, in a carousel that wraps around. */
 export function FunnelDealPage() {

@@ -69,16 +69,16 @@ export function AppBarFunnelView({ outer }: { outer: FunnelOuterScroll }) {
           style={styles.plus}
           testID="funnel-new-deal"
         >
-          <AppIcon glyph={IconGlyphs.plus} size={18} color="#FFFFFF" />
+          <AppIcon glyph={IconGlyphs.plus} size={18} color={CustomColors.fontLight0} />
         </Pressable>
       </View>
-      <DashedDivider color="#D5E0EC" height={0.5} />
+      <DashedDivider color={CustomColors.grey1} height={0.5} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', height: 60 },
+  bar: { backgroundColor: CustomColors.fontLight0, height: 60 },
   row: { height: 59, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '600', color: CustomColors.primaryText },

@@ -36,7 +36,7 @@ export function FunnelDealCountMsgView() {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 55, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 16, elevation: 1 },
+  band: { height: 55, backgroundColor: CustomColors.fontLight0, justifyContent: 'center', paddingHorizontal: 16, elevation: 1 },
   plain: { color: CustomColors.secondaryText, fontSize: 14 },
   bold: { color: CustomColors.lightBlue, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { AppStyle } from '@/core/ui/theme/app-style';
 import { useBloc, useBlocSelector } from '@/core/blocs/react';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
 import type { Debouncer } from '@/core/utils/debouncer';
 import { RemoveSearchNameRequested, SearchDealsRequested } from '../blocs/funnel-deal-event';
@@ -30,7 +30,7 @@ export function FunnelDealSectionSearchView({ debouncer }: { debouncer: Debounce
         <FunnelDealInputSearchWidget inputRef={input} onChanged={onChanged} />
         {!pinned ? <ButtomFilterWidget onPressed={openFilters} /> : null}
       </View>
-      <DashedDivider color="#D5E0EC" height={0.5} />
+      <DashedDivider color={CustomColors.grey1} height={0.5} />
     </View>
   );
 }
@@ -49,17 +49,17 @@ export function FunnelDealInputSearchWidget({ onChanged, inputRef }: { onChanged
           onChanged(value);
         }}
         placeholder="Digite o nome, cpf ou telefone"
-        placeholderTextColor="#9FB3D0"
+        placeholderTextColor={CustomColors.lightBlue2}
         style={[styles.input, AppStyle.inputText()]}
         testID="funnel-search-input"
       />
-      <AppIcon glyph={IconGlyphs.magnifyingGlass} size={16} color="#C1CFEA" />
+      <AppIcon glyph={IconGlyphs.magnifyingGlass} size={16} color={AppColors.inactiveIcon} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#FFFFFF', height: 66.5 },
+  band: { backgroundColor: CustomColors.fontLight0, height: 66.5 },
   row: { height: 66, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   field: {
     flex: 1,
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D5E0EC',
+    borderColor: CustomColors.grey1,
     borderRadius: 8,
     paddingHorizontal: 12,
   },

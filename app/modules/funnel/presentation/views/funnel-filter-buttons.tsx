@@ -10,9 +10,10 @@ import { GlobalFunnelDealBloc } from '../blocs/global-funnel-deal-bloc';
 import { FunnelFiltersBottomSheet } from '../bottom-sheets/funnel-filters/funnel-filters-bottom-sheet';
 import { openFunnelSheet } from '../bottom-sheets/funnel-sheets';
 import { useFunnelFiltersKey } from './funnel-filters-key';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
-const ACTIVE = '#0091FF';
-const PALE = '#C1CFEA';
+const ACTIVE = CustomColors.lightBlue;
+const PALE = AppColors.inactiveIcon;
 
 /** Opens "Filtrar Clientes" over the funnel's filters in force. */
 export function useOpenFunnelFilters(): () => void {
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 3,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
+  badgeText: { color: CustomColors.fontLight0, fontSize: 10 },
 });

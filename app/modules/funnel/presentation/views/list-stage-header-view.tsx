@@ -6,7 +6,7 @@ import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import type { PageController } from '@/core/ui/pages/base/page-controller';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import type { StageModel } from '../../data/models/stage-model';
 import { FunnelDealAppliedOrderStage } from '../blocs/funnel-deal-event';
@@ -115,7 +115,7 @@ function StageOrderButton({ stage, onPress }: { stage: StageModel; onPress: () =
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Ordenar etapa" onPress={open} style={styles.gear} testID="stage-order-button">
-      <AppIcon glyph={IconGlyphs.gear} size={18} weight={active ? 'solid' : 'light'} color={active ? CustomColors.lightBlue : '#C1CFEA'} />
+      <AppIcon glyph={IconGlyphs.gear} size={18} weight={active ? 'solid' : 'light'} color={active ? CustomColors.lightBlue : AppColors.inactiveIcon} />
     </Pressable>
   );
 }
@@ -125,7 +125,7 @@ export function HeaderStageBlankWidget() {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 50, backgroundColor: '#F8FAFE', borderTopWidth: 1, borderTopColor: '#EEF2FA' },
+  strip: { height: 50, backgroundColor: AppColors.stageStrip, borderTopWidth: 1, borderTopColor: AppColors.paleBlue },
   item: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 4, maxWidth: '100%' },
   activeRow: { borderBottomWidth: 3, borderBottomColor: CustomColors.lightBlue },

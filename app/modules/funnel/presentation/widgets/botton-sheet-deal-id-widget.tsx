@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { parseArgbText } from '@/core/ui/bottom-sheets/widgets/deal-id-bottom-sheet-widget';
-import { colorFromArgb } from '@/core/ui/theme/custom-colors';
+import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 
 export const DEAL_CHIP_GREEN = 0xff1dca85;
@@ -24,12 +24,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: '#D5E0EC',
+    borderColor: CustomColors.grey1,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginVertical: 8,
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  id: { fontSize: 12, color: '#394A64' },
+  id: { fontSize: 12, color: CustomColors.fontDark0 },
 });

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   time: { fontSize: 11, marginLeft: 4, marginRight: 12 },
   gap: { flex: 1 },
   badge: { backgroundColor: CustomColors.green, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 11 },
+  badgeText: { color: CustomColors.fontLight0, fontSize: 11 },
 });

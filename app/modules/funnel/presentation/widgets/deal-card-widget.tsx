@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc } from '@/core/blocs/react';
 import { parseArgbText } from '@/core/ui/bottom-sheets/widgets/deal-id-bottom-sheet-widget';
-import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import type { DealModel } from '../../data/models/deal-model';
@@ -50,8 +50,8 @@ export function DealCardSkeletonWidget() {
   return (
     <View style={styles.card} testID="deal-card-skeleton">
       <ShimmeringCustomWidget
-        baseColor="#E3E9F3"
-        highlightColor="#F4F7FC"
+        baseColor={AppColors.shimmerDealBase}
+        highlightColor={AppColors.shimmerDealHighlight}
         child={
           <View style={styles.skeletonRow}>
             <ShimmerBlock width={4} height={120} />
@@ -82,7 +82,7 @@ export function DealCardSkeletonWidget() {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     marginHorizontal: 12,
     marginVertical: 6,
     borderRadius: 6,
@@ -92,9 +92,9 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   status: { fontSize: 12, color: CustomColors.grey2, flexShrink: 1 },
-  chip: { borderWidth: 1, borderColor: '#D5E0EC', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  chip: { borderWidth: 1, borderColor: CustomColors.grey1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   chipText: { fontSize: 11, color: CustomColors.fontDark0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D5E0EC', marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: CustomColors.grey1, marginTop: 8 },
   skeletonRow: { flexDirection: 'row' },
   skeletonLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   gapTop: { marginTop: 8 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface ListItemActionsWidgetProps {
   label: string;
@@ -11,7 +12,7 @@ export interface ListItemActionsWidgetProps {
   onPressed: () => void;
 }
 
-export function ListItemActionsWidget({ label, isLast, color = '#61738B', onPressed }: ListItemActionsWidgetProps) {
+export function ListItemActionsWidget({ label, isLast, color = AppColors.actionText, onPressed }: ListItemActionsWidgetProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onPressed} style={[styles.row, !isLast && styles.divider]} testID={`action-${label}`}>
       <AppText style={[styles.label, { color }]}>{label}</AppText>
@@ -23,7 +24,7 @@ export function ListItemActionsWidget({ label, isLast, color = '#61738B', onPres
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: 'transparent' },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D5E0EC' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CustomColors.grey1 },
   label: { fontSize: 14 },
   gap: { flex: 1 },
 });

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
-const GREY = '#9FB3D0';
+const GREY = CustomColors.lightBlue2;
 
 export function NoResultWidget({ message }: { message: string }) {
   return (

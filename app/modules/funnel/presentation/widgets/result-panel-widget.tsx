@@ -10,7 +10,7 @@ export function ResultPanelWidget({ success, message, size = 90 }: { success: bo
   return (
     <View style={styles.panel} testID={success ? 'result-success' : 'result-error'}>
       <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: success ? CustomColors.green : CustomColors.red }]}>
-        <AppIcon glyph={success ? IconGlyphs.check : IconGlyphs.xmark} size={size / 2} color="#FFFFFF" />
+        <AppIcon glyph={success ? IconGlyphs.check : IconGlyphs.xmark} size={size / 2} color={CustomColors.fontLight0} />
       </View>
       <AppText style={styles.message}>{message}</AppText>
     </View>

@@ -156,7 +156,7 @@ export function LogoutAllCompaniesAlert() {
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 0.5, borderColor: CustomColors.grey1, borderRadius: 10, paddingHorizontal: 16 },
-  dialog: { alignSelf: 'center', width: '88%', backgroundColor: '#FFFFFF', borderRadius: 15, padding: 20 },
+  dialog: { alignSelf: 'center', width: '88%', backgroundColor: CustomColors.fontLight0, borderRadius: 15, padding: 20 },
   dialogTitle: { fontSize: 17, fontWeight: '700', color: CustomColors.primaryText, textAlign: 'center' },
   divider: { height: 0.5, backgroundColor: CustomColors.grey1, marginVertical: 14 },
   companyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
   enter: { borderWidth: 1, borderColor: CustomColors.lightBlue, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
   enterText: { color: CustomColors.lightBlue, fontWeight: '600' },
   otherButton: { alignSelf: 'center', backgroundColor: CustomColors.lightBlue, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  otherText: { color: '#FFFFFF', fontWeight: '600' },
+  otherText: { color: CustomColors.fontLight0, fontWeight: '600' },
 });

@@ -134,7 +134,7 @@ export function WhatsappButton({ deal }: { deal: DealModel }) {
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Contato com ${deal.customer_name}`} onPress={open} style={styles.whatsapp}>
-      <HomeIcon name="whatsapp" size={22} color="#FFFFFF" />
+      <HomeIcon name="whatsapp" size={22} color={CustomColors.fontLight0} />
     </Pressable>
   );
 }
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
   contactRow: { height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   contactLine: { borderTopWidth: 0.5, borderTopColor: CustomColors.grey1 },
   contactText: { fontSize: 15, fontWeight: '600', color: CustomColors.primaryText },
-  invite: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 24, alignItems: 'center', gap: 6 },
+  invite: { backgroundColor: CustomColors.fontLight0, borderRadius: 14, padding: 24, alignItems: 'center', gap: 6 },
   inviteText: { fontSize: 14, color: CustomColors.primaryText, textAlign: 'center' },
   inviteButton: { marginTop: 10, backgroundColor: CustomColors.lightBlue, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  inviteButtonText: { color: '#FFFFFF', fontWeight: '700' },
+  inviteButtonText: { color: CustomColors.fontLight0, fontWeight: '700' },
 });

@@ -10,7 +10,7 @@ import { ValidatorsMixin } from '@/core/mixins/validators-mixin';
 import { openFiltersBottomSheet } from '@/core/ui/bottom-sheets/filters-bottom-sheet/filters-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
@@ -21,7 +21,7 @@ import { ButtomAllWidget } from '../widgets/small-widgets';
 const NO_PRODUCT_IMAGE = require('../../../../../assets/img/no-product-image.png');
 const CARD_WIDTH = 200;
 const CARD_HEIGHT = 240;
-const SHIMMER = { baseColor: '#DDE2F2', highlightColor: '#F4F6FC' };
+const SHIMMER = { baseColor: AppColors.shimmerCardBase, highlightColor: AppColors.shimmerCardHighlight };
 
 const shown = (text: unknown): text is string => typeof text === 'string' && ValidatorsMixin.validateString(text) === null;
 
@@ -121,7 +121,7 @@ export function ProductTextFormFieldWidget() {
         onPress={press}
         style={styles.fieldButton}
       >
-        <AppIcon glyph={showFilterButton ? IconGlyphs.filter : IconGlyphs.magnifyingGlass} weight="regular" size={20} color="#FFFFFF" />
+        <AppIcon glyph={showFilterButton ? IconGlyphs.filter : IconGlyphs.magnifyingGlass} weight="regular" size={20} color={CustomColors.fontLight0} />
       </Pressable>
     </View>
   );
@@ -132,8 +132,8 @@ function Shade({ id, from, to }: { id: string; from: number; to: number }) {
     <Svg width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#000000" stopOpacity={from} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={to} />
+          <Stop offset="0" stopColor={AppColors.black} stopOpacity={from} />
+          <Stop offset="1" stopColor={AppColors.black} stopOpacity={to} />
         </LinearGradient>
       </Defs>
       <Rect width="100%" height="100%" fill={`url(#${id})`} />
@@ -191,7 +191,7 @@ export function EnterpriseCardWidget({ product }: { product: ProductModel }) {
         ) : null}
         {shown(city) ? (
           <View style={styles.cityRow}>
-            <AppIcon glyph={IconGlyphs.locationDot} weight="regular" size={13} color="#FFFFFF" />
+            <AppIcon glyph={IconGlyphs.locationDot} weight="regular" size={13} color={CustomColors.fontLight0} />
             <AppText style={styles.city} numberOfLines={1} ellipsizeMode="tail">
               {city}
             </AppText>
@@ -204,7 +204,7 @@ export function EnterpriseCardWidget({ product }: { product: ProductModel }) {
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingHorizontal: 20,
@@ -231,17 +231,17 @@ const styles = StyleSheet.create({
     top: 10,
     right: 10,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: CustomColors.fontLight0,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
     maxWidth: CARD_WIDTH - 20,
   },
-  statusText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  statusText: { color: CustomColors.fontLight0, fontSize: 11, fontWeight: '600' },
   cardBottom: { position: 'absolute', left: 12, right: 12, bottom: 12 },
   tipo: { alignSelf: 'flex-start', backgroundColor: CustomColors.lightBlue, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 6 },
-  tipoText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  name: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
+  tipoText: { color: CustomColors.fontLight0, fontSize: 10, fontWeight: '700' },
+  name: { color: CustomColors.fontLight0, fontSize: 17, fontWeight: '800' },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  city: { color: '#FFFFFF', fontSize: 12, flex: 1 },
+  city: { color: CustomColors.fontLight0, fontSize: 12, flex: 1 },
 });

@@ -7,7 +7,7 @@ import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { WEBVIEW_LOCATION, webViewParam } from '@/core/ui/views/menu/menu-navigation';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
@@ -19,7 +19,7 @@ import { ImageNetworkShimmeringLoadWidget } from '../widgets/image-network-shimm
 import { ProfileInfoSkeletonWidget, ProfileInfoWidget } from '../widgets/profile-info-widget';
 import { SECTION_ROUTES, validateResources, type HomeSection } from './home-sections';
 
-const SHIMMER = { baseColor: '#DDE2F2', highlightColor: '#F4F6FC' };
+const SHIMMER = { baseColor: AppColors.shimmerCardBase, highlightColor: AppColors.shimmerCardHighlight };
 
 /** App bar, user block with the bell, and the section tiles. */
 export function HomeHeader({ menuAllowed, photoStamp }: { menuAllowed: readonly unknown[]; photoStamp: number }) {
@@ -152,7 +152,7 @@ export function HomeSectionsListView({ menuAllowed, clubPoints }: { menuAllowed:
           style={styles.tile}
           onPress={() => openSection(section)}
         >
-          <HomeIcon name={section.icon} size={26} color="#FFFFFF" />
+          <HomeIcon name={section.icon} size={26} color={CustomColors.fontLight0} />
           <AppText style={styles.tileLabel}>{section.label}</AppText>
         </Pressable>
       ))}
@@ -180,7 +180,7 @@ const TILE = 84;
 const styles = StyleSheet.create({
   appBar: {
     height: 56,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   company: { flexDirection: 'row', alignItems: 'center' },
   youAre: { fontSize: 12, color: CustomColors.secondaryText },
   block: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     paddingBottom: 18,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: CustomColors.fontLight0, fontSize: 10, fontWeight: '700' },
   tiles: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingTop: 8 },
   tile: {
     width: TILE,
@@ -221,5 +221,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 6,
   },
-  tileLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 11, textAlign: 'center', marginTop: 6 },
+  tileLabel: { color: CustomColors.fontLight0, fontWeight: '700', fontSize: 11, textAlign: 'center', marginTop: 6 },
 });

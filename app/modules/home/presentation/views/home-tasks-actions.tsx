@@ -5,7 +5,7 @@ import { useBlocSelector } from '@/core/blocs/react';
 import { appRouter } from '@/core/config/router/app-router';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { ActionsCardsView } from '@/core/ui/views/menu/actions-cards-view';
 import { useFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';
 import { WEBVIEW_LOCATION, webViewParam } from '@/core/ui/views/menu/menu-navigation';
@@ -74,8 +74,8 @@ export function HomeActionsGrid() {
         <AppText style={styles.actionsTitle}>O que você deseja fazer?</AppText>
       ) : (
         <ShimmeringCustomWidget
-          baseColor="#3A4A63"
-          highlightColor="#4A5B76"
+          baseColor={AppColors.shimmerDarkBase}
+          highlightColor={AppColors.shimmerDarkHighlight}
           child={<ShimmerBlock width={180} height={16} radius={4} style={styles.titleShimmer} />}
         />
       )}
@@ -93,7 +93,7 @@ export function HomeActionsGrid() {
             style={styles.expand}
           >
             <Animated.View style={{ transform: [{ rotate }] }}>
-              <AppIcon glyph={IconGlyphs.chevronDown} weight="regular" size={16} color="#FFFFFF" />
+              <AppIcon glyph={IconGlyphs.chevronDown} weight="regular" size={16} color={CustomColors.fontLight0} />
             </Animated.View>
           </Pressable>
         </View>
@@ -105,7 +105,7 @@ export function HomeActionsGrid() {
 const styles = StyleSheet.create({
   plainBand: { height: 20 },
   tasks: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16, gap: 6 },
-  tasksText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  tasksText: { color: CustomColors.fontLight0, fontSize: 14, fontWeight: '600' },
   tasksBadge: {
     minWidth: 22,
     height: 22,
@@ -115,9 +115,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tasksBadgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  tasksBadgeText: { color: CustomColors.fontLight0, fontSize: 12, fontWeight: '700' },
   actions: { paddingHorizontal: 20, paddingBottom: 16 },
-  actionsTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginBottom: 12 },
+  actionsTitle: { color: CustomColors.fontLight0, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   titleShimmer: { marginBottom: 12 },
   panel: { overflow: 'hidden' },
   tabArea: { alignItems: 'center', marginTop: 0 },

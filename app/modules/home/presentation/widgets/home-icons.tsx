@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 // The home's artwork (section tiles, bell, calendar, speech bubble, WhatsApp, the tab under the
 // quick actions), drawn on a 24-unit grid in one colour so it shows the same on phone and browser.
@@ -59,7 +60,7 @@ const PICTURES: Record<string, (c: string) => React.ReactNode> = {
   ),
 };
 
-export function HomeIcon({ name, size = 24, color = '#FFFFFF' }: { name: string; size?: number; color?: string }) {
+export function HomeIcon({ name, size = 24, color = CustomColors.fontLight0 }: { name: string; size?: number; color?: string }) {
   const picture = PICTURES[name];
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={`home-icon-${name}`}>

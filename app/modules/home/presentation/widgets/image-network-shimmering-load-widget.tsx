@@ -2,6 +2,7 @@ import React, { useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type DimensionValue, type ImageResizeMode } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
+import { AppColors } from '@/core/ui/theme/custom-colors';
 
 export interface ImageNetworkShimmeringLoadWidgetProps {
   url: string;
@@ -66,8 +67,8 @@ export function ImageNetworkShimmeringLoadWidget({
       {phase === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
           <ShimmeringCustomWidget
-            baseColor="#E6E9F0"
-            highlightColor="#F5F6FA"
+            baseColor={AppColors.shimmerPictureBase}
+            highlightColor={AppColors.shimmerPictureHighlight}
             child={<ShimmerBlock width={shimmerWidth ?? '100%'} height={shimmerHeight ?? 20} radius={4} />}
           />
         </View>

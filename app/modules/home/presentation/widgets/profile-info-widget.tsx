@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { UserModel } from '@/core/data/models/user-model';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import { userPictureUrl } from './content-host';
@@ -69,8 +69,8 @@ export function ProfileInfoWidget({ user, balances, photoStamp, onPhotoTap }: Pr
 export function ProfileInfoSkeletonWidget() {
   return (
     <ShimmeringCustomWidget
-      baseColor="#DDE2F2"
-      highlightColor="#F4F6FC"
+      baseColor={AppColors.shimmerCardBase}
+      highlightColor={AppColors.shimmerCardHighlight}
       child={
         <View style={styles.row} testID="profile-info-skeleton">
           <ShimmerBlock width={PHOTO} height={PHOTO} radius={PHOTO / 2} />
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  pointsText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  pointsText: { color: CustomColors.fontLight0, fontSize: 11, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { noConnectionLogo } from './no-connection-logo';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 const LOGO_ASPECT = 300 / 100;
 
@@ -15,7 +16,7 @@ export function NoConnectionPage() {
     <View style={styles.page} testID="no-connection-page">
       <View style={styles.column}>
         <View style={{ height: 60 }} />
-        <AppIcon glyph={IconGlyphs.wifiSlash} weight="light" size={48} color="#394A64" />
+        <AppIcon glyph={IconGlyphs.wifiSlash} weight="light" size={48} color={CustomColors.fontDark0} />
         <View style={{ height: 10 }} />
         <AppText style={styles.text}>{NO_CONNECTION_TEXT}</AppText>
         <View style={{ height: 10 }} />
@@ -26,7 +27,7 @@ export function NoConnectionPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0, justifyContent: 'center' },
   column: { alignItems: 'center' },
   text: { fontWeight: '400', fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
 });

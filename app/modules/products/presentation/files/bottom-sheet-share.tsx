@@ -7,6 +7,7 @@ import type { ProductDetailsBloc } from '@/modules/products/presentation/product
 import { displayAlertMessage } from './display-alert-message';
 import { DOWNLOAD_FAILED_MESSAGE, DownloadRequested, OpenDownloadedFile, OpenFileRequested, ShareDownloadedFile } from './file-events';
 import { useFollowedDownload } from './use-followed-download';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 interface Flow {
   running: boolean;
@@ -76,11 +77,11 @@ export function BottomSheetShare({ url, bloc }: { url: string; bloc: ProductDeta
 }
 
 export const openShareSheet = (url: string, bloc: ProductDetailsBloc): Promise<unknown> =>
-  openBottomSheet(<BottomSheetShare url={url} bloc={bloc} />, { backgroundColor: '#FFFFFF' });
+  openBottomSheet(<BottomSheetShare url={url} bloc={bloc} />, { backgroundColor: CustomColors.fontLight0 });
 
 const styles = StyleSheet.create({
-  sheet: { height: 280, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: { height: 280, backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { paddingTop: 42, paddingBottom: 20 },
-  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: '#172B46' },
-  subtitle: { fontSize: 11.5, textAlign: 'center', marginTop: 10, marginBottom: 40, color: '#617694' },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: CustomColors.primaryText },
+  subtitle: { fontSize: 11.5, textAlign: 'center', marginTop: 10, marginBottom: 40, color: CustomColors.secondaryText },
 });

@@ -17,6 +17,7 @@ import { webCrmStartPage } from '@/modules/webview/presentation/bridge/web-crm-a
 import { openShareSheet } from './bottom-sheet-share';
 import { displayAlertMessage } from './display-alert-message';
 import { DOWNLOAD_FAILED_MESSAGE } from './file-events';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface SupportFile {
   label: string;
@@ -88,7 +89,7 @@ export function DownloadsGalleryDetailsSectionView({ product }: { product: Produ
     const percent = percentByUrl[url];
     if (percent !== undefined) return `${percent}%`;
     if (downloadingByUrl[url]) return 'loading';
-    return <AppIcon glyph={IconGlyphs.eye} size={16} color="#617694" />;
+    return <AppIcon glyph={IconGlyphs.eye} size={16} color={CustomColors.secondaryText} />;
   };
 
   const files = supportFiles(product);
@@ -106,7 +107,7 @@ export function DownloadsGalleryDetailsSectionView({ product }: { product: Produ
             actions={[
               { icon: iconOf(file.url), action: () => view(file.url), testID: `support-file-${index}-view` },
               {
-                icon: <AppIcon glyph={IconGlyphs.shareNodes} size={16} color="#617694" />,
+                icon: <AppIcon glyph={IconGlyphs.shareNodes} size={16} color={CustomColors.secondaryText} />,
                 action: () => void openShareSheet(file.url, bloc),
                 testID: `support-file-${index}-share`,
               },

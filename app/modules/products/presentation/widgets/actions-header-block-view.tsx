@@ -39,10 +39,10 @@ export function ActionsHeaderBlockView({ controller, title, pageCount }: { contr
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 58, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  bar: { height: 58, backgroundColor: CustomColors.fontLight0, flexDirection: 'row', alignItems: 'center' },
   side: { height: 58, justifyContent: 'center' },
-  leftRule: { borderRightWidth: 1, borderRightColor: '#D5E0EC' },
-  rightRule: { borderLeftWidth: 1, borderLeftColor: '#D5E0EC' },
+  leftRule: { borderRightWidth: 1, borderRightColor: CustomColors.grey1 },
+  rightRule: { borderLeftWidth: 1, borderLeftColor: CustomColors.grey1 },
   button: { width: 51, height: 58, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },
   title: { fontWeight: '700', fontSize: 16, color: CustomColors.primaryText },

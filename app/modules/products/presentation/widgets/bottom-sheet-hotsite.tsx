@@ -8,6 +8,7 @@ import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export const hotsiteShareText = (link: string, companyName: string = globalConfig.companyName): string =>
   `Com o App ${companyName} você tem acesso a diversos dos nossos produtos. Clique no link a seguir para abrir a página do imóvel: ${link}`;
@@ -43,29 +44,29 @@ export function SheetRow({ label, onPress, disabled = false }: { label: string; 
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.row}>
       <AppText style={styles.rowText}>{label}</AppText>
-      <AppIcon glyph={IconGlyphs.angleRight} size={16} color="#617694" />
+      <AppIcon glyph={IconGlyphs.angleRight} size={16} color={CustomColors.secondaryText} />
     </Pressable>
   );
 }
 
 export const openHotsiteSheet = (hotsiteLink: string): Promise<unknown> =>
-  openBottomSheet(<BottomSheetHotsite hotsiteLink={hotsiteLink} />, { backgroundColor: '#FFFFFF' });
+  openBottomSheet(<BottomSheetHotsite hotsiteLink={hotsiteLink} />, { backgroundColor: CustomColors.fontLight0 });
 
 const styles = StyleSheet.create({
-  sheet: { height: 280, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: { height: 280, backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { paddingTop: 30, paddingBottom: 20 },
-  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: '#172B46' },
-  subtitle: { fontSize: 11.5, textAlign: 'center', marginTop: 10, marginBottom: 40, color: '#617694' },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: CustomColors.primaryText },
+  subtitle: { fontSize: 11.5, textAlign: 'center', marginTop: 10, marginBottom: 40, color: CustomColors.secondaryText },
   row: {
     height: 50,
     marginHorizontal: 15,
     marginBottom: 10,
     borderWidth: 0.5,
-    borderColor: '#D5E0EC',
+    borderColor: CustomColors.grey1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 25,
     paddingRight: 15,
   },
-  rowText: { flex: 1, fontSize: 14, fontWeight: '600', color: '#172B46' },
+  rowText: { flex: 1, fontSize: 14, fontWeight: '600', color: CustomColors.primaryText },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native'
 import { Image } from 'expo-image';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';
+import { AppColors } from '@/core/ui/theme/custom-colors';
 
 export interface CataloguePictureProps {
   url: string | null | undefined;
@@ -48,7 +49,7 @@ export function CataloguePicture({ url, width, height, style, radius = 0, displa
       />
       {loaded ? null : (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <ShimmeringCustomWidget baseColor="#D0D3DE" highlightColor="#EBEEFA" child={<ShimmerBlock width="100%" height={height} />} />
+          <ShimmeringCustomWidget baseColor={AppColors.shimmerBase} highlightColor={AppColors.shimmerHighlight} child={<ShimmerBlock width="100%" height={height} />} />
         </View>
       )}
     </View>

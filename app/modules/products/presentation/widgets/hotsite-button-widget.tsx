@@ -5,6 +5,7 @@ import { useBlocSelector } from '@/core/blocs/react';
 import { globalConfig } from '@/core/config/global-config';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { hotsiteLink } from '@/modules/products/presentation/catalogue-settings';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 const PULSE_MS = 500;
 
@@ -44,13 +45,13 @@ export function useHotsiteLink(developmentId: number | null): string | null {
 const styles = StyleSheet.create({
   outer: {
     borderRadius: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     padding: 3,
-    shadowColor: '#9E9E9E',
+    shadowColor: AppColors.hotsiteShadow,
     shadowOpacity: 0.5,
     shadowRadius: 12,
     elevation: 6,
   },
-  inner: { borderRadius: 45, backgroundColor: '#FF9744', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  inner: { borderRadius: 45, backgroundColor: CustomColors.orange, alignItems: 'center', justifyContent: 'center' },
+  text: { color: CustomColors.fontLight0, fontSize: 13, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { FitText } from '@/core/ui/widgets/fit-text';
 import { toViewColor } from '@/core/utils/colors';
@@ -9,10 +9,10 @@ export type SummaryForm = 'towersList' | 'towerDetail' | 'blockDetail' | 'blocks
 
 const FORMS: Record<SummaryForm, { square: number; font: number; ratio: number; box: ViewStyle }> = {
   towersList: { square: 17, font: 12, ratio: 3.1, box: {} },
-  towerDetail: { square: 23, font: 13, ratio: 3.1, box: { backgroundColor: '#F5F7FB', borderBottomWidth: 1, borderBottomColor: '#D5E0EC', paddingLeft: 15 } },
-  blockDetail: { square: 23, font: 13, ratio: 3.1, box: { backgroundColor: '#F5F7FB', borderBottomWidth: 1, borderBottomColor: '#D5E0EC', paddingLeft: 15 } },
+  towerDetail: { square: 23, font: 13, ratio: 3.1, box: { backgroundColor: AppColors.panel, borderBottomWidth: 1, borderBottomColor: CustomColors.grey1, paddingLeft: 15 } },
+  blockDetail: { square: 23, font: 13, ratio: 3.1, box: { backgroundColor: AppColors.panel, borderBottomWidth: 1, borderBottomColor: CustomColors.grey1, paddingLeft: 15 } },
   // Set in from both edges like the header above it, so the first square does not touch the screen's edge.
-  blocksHeader: { square: 17, font: 13, ratio: 3.5, box: { backgroundColor: '#F5F7FB', paddingHorizontal: 15 } },
+  blocksHeader: { square: 17, font: 13, ratio: 3.5, box: { backgroundColor: AppColors.panel, paddingHorizontal: 15 } },
 };
 
 /** The situations' legend: three to a line, a coloured square with the initial, then the name. */
@@ -24,7 +24,7 @@ export function ProductBlockSummaryWidget({ situations = {}, form }: { situation
       {entries.map(([code, entry]) => {
         const e = (entry ?? {}) as { name?: unknown; color?: unknown };
         const name = typeof e.name === 'string' && e.name !== '' ? e.name : code;
-        const color = toViewColor(typeof e.color === 'string' ? e.color : '') ?? '#f44336';
+        const color = toViewColor(typeof e.color === 'string' ? e.color : '') ?? CustomColors.red;
         return (
           <View key={code} style={[styles.item, { aspectRatio: f.ratio }]}>
             <View style={[styles.square, { width: f.square, height: f.square, backgroundColor: color }]}>
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
   item: { width: '33.33%', flexDirection: 'row', alignItems: 'center', gap: 5 },
   square: { borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#FFFFFF', fontWeight: '700' },
+  initial: { color: CustomColors.fontLight0, fontWeight: '700' },
   name: { flexShrink: 1, color: CustomColors.primaryText },
 });

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 /** A feature label: singular only for exactly "1"; a line break and a blank put it under the value. */
 export const featureLabel = (value: string | null | undefined, singular: string, plural: string): string =>
@@ -30,14 +31,14 @@ const styles = StyleSheet.create({
     height: 45,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderWidth: 0.5,
-    borderColor: '#D5E0EC',
+    borderColor: CustomColors.grey1,
     borderRadius: 4,
     paddingHorizontal: 8,
     marginRight: 6,
   },
-  line: { width: 0.5, height: 25, backgroundColor: '#D5E0EC', marginHorizontal: 8 },
-  text: { fontSize: 10, textAlign: 'center', color: '#172B46' },
+  line: { width: 0.5, height: 25, backgroundColor: CustomColors.grey1, marginHorizontal: 8 },
+  text: { fontSize: 10, textAlign: 'center', color: CustomColors.primaryText },
   value: { fontSize: 11, fontWeight: '700' },
 });

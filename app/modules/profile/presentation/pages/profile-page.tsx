@@ -138,7 +138,7 @@ function ProfileFormSwitcherWidget() {
         role="tab"
         aria-selected={on}
         onPress={() => bloc.add(ProfilePageEvent.changedPage(page))}
-        style={[styles.half, { backgroundColor: on ? '#FFFFFF' : CustomColors.grey0 }]}
+        style={[styles.half, { backgroundColor: on ? CustomColors.fontLight0 : CustomColors.grey0 }]}
       >
         <AppText style={{ color: on ? CustomColors.lightBlue : CustomColors.secondaryText, fontWeight: '600' }}>{label}</AppText>
       </Pressable>
@@ -277,11 +277,11 @@ function FloatingActionButtonWidget({ form }: { form: FormController }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { fontSize: 16, textAlign: 'center', marginBottom: 20, color: CustomColors.primaryText },
   retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 45, backgroundColor: CustomColors.lightBlue },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
+  retryText: { color: CustomColors.fontLight0, fontWeight: '600' },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   actionText: { color: CustomColors.lightBlue, fontWeight: '600', fontSize: 15 },
   header: { alignItems: 'center', paddingVertical: 20, gap: 6 },

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocSelector } from '@/core/blocs/react';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { TextEditingController } from '@/core/ui/widgets/text-editing-controller';
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
@@ -90,6 +90,6 @@ function AccessDataFields({ editMode }: { editMode: boolean }) {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20 },
-  note: { backgroundColor: '#E8F4FF', borderRadius: 8, padding: 14, alignItems: 'center' },
+  note: { backgroundColor: AppColors.infoNote, borderRadius: 8, padding: 14, alignItems: 'center' },
   noteText: { color: CustomColors.secondaryText, fontSize: 13, textAlign: 'center' },
 });

@@ -16,11 +16,11 @@ export function LoadingProfileDialogView() {
         <AppSpinner size={36} strokeWidth={3} color={CustomColors.lightBlue} testID="loading-profile-spinner" />
       ) : status === 'success' ? (
         <View testID="loading-profile-success" style={[styles.disc, { backgroundColor: CustomColors.green }]}>
-          <AppIcon glyph={IconGlyphs.check} weight="regular" size={28} color="#FFFFFF" />
+          <AppIcon glyph={IconGlyphs.check} weight="regular" size={28} color={CustomColors.fontLight0} />
         </View>
       ) : status === 'error' ? (
         <View testID="loading-profile-error" style={[styles.disc, { backgroundColor: CustomColors.red }]}>
-          <AppIcon glyph={IconGlyphs.xmark} weight="regular" size={28} color="#FFFFFF" />
+          <AppIcon glyph={IconGlyphs.xmark} weight="regular" size={28} color={CustomColors.fontLight0} />
         </View>
       ) : null}
     </View>
@@ -28,6 +28,6 @@ export function LoadingProfileDialogView() {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 110, height: 110, borderRadius: 55, backgroundColor: '#FFFFFF', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 110, height: 110, borderRadius: 55, backgroundColor: CustomColors.fontLight0, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   disc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { PhotoRefused, type PickedPhoto } from '@/core/ui/pages/base/photo-picker';
 import { PhotoViewBottomSheet } from '@/core/ui/pages/base/photo-view-bottom-sheet';
 import { ProfilePhotoBottomSheet } from '@/core/ui/pages/base/profile-photo-bottom-sheet';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { useSnackBar } from '@/core/ui/widgets/snack-bar';
 import { ProfilePageBloc, ProfilePageEvent } from '../blocs/profile-page-bloc';
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE, alignSelf: 'center' },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden', backgroundColor: CustomColors.grey0 },
   image: { width: SIZE, height: SIZE },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F4F8' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.coverLoading },
   camera: {
     position: 'absolute',
     top: 0,
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 const SPLASH = require('../../../../../assets/app/splash.png');
 const ASPECT = 600 / 200;
@@ -16,5 +17,5 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CustomColors.fontLight0 },
 });

@@ -29,6 +29,7 @@ import { DigitalMirrorCloseWidget } from '../widgets/digital-mirror-close-widget
 import { openUnitSheetFromBridge } from '@/modules/products/presentation/bottom-sheets/unit-details/views/open-unit-details';
 import { WEBVIEW_BACKGROUND, WebViewLoadingOverlay } from '../widgets/web-view-loading-overlay';
 import { WebViewPhotoSheet } from '../widgets/web-view-photo-sheet';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 interface Props {
   param: WebViewParamEntity;
@@ -191,5 +192,5 @@ function WebViewPageBody({ param }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WEBVIEW_BACKGROUND },
   fill: { flex: 1 },
-  window: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  window: { ...StyleSheet.absoluteFill, backgroundColor: CustomColors.fontLight0 },
 });

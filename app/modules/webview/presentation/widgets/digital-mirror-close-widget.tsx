@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { appRouter } from '@/core/config/router/app-router';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 interface Props {
   /** Closes what the bar belongs to; the nearest route (the page) by default. */
@@ -24,5 +25,5 @@ export function DigitalMirrorCloseWidget({ onClose }: Props) {
 
 const styles = StyleSheet.create({
   bar: { width: '100%', height: 50, backgroundColor: 'rgba(0,0,0,0.9)', alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  label: { color: CustomColors.fontLight0, fontWeight: '700' },
 });

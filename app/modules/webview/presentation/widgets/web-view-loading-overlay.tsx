@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
-export const WEBVIEW_BACKGROUND = '#2B3950';
+export const WEBVIEW_BACKGROUND = CustomColors.darkBlue;
 
 /**
  * The loading dialog of the page's first load. An overlay of the page rather than a route, so
@@ -10,7 +11,7 @@ export const WEBVIEW_BACKGROUND = '#2B3950';
 export function WebViewLoadingOverlay() {
   return (
     <View style={styles.overlay} testID="webview-loading" accessibilityLabel="Carregando">
-      <ActivityIndicator size={40} color="#FFFFFF" />
+      <ActivityIndicator size={40} color={CustomColors.fontLight0} />
     </View>
   );
 }

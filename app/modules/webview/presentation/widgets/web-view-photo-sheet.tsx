@@ -4,6 +4,7 @@ import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { ZoomableImage } from '@/core/ui/widgets/zoomable-image';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 const CLOSE_GLYPH = 0xf00d;
 const SHEET_HEIGHT = 560;
@@ -27,7 +28,7 @@ export function WebViewPhotoSheet({ type, file }: Props) {
         <AppText style={styles.title}>Visualizar imagem</AppText>
         <View style={styles.flex} />
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={() => route?.close(null)} style={styles.close}>
-          <AppIcon glyph={CLOSE_GLYPH} color="#FFFFFF" size={20} />
+          <AppIcon glyph={CLOSE_GLYPH} color={CustomColors.fontLight0} size={20} />
         </Pressable>
       </View>
     </View>
@@ -35,10 +36,10 @@ export function WebViewPhotoSheet({ type, file }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: SHEET_HEIGHT, backgroundColor: '#000000', alignItems: 'center' },
+  sheet: { height: SHEET_HEIGHT, backgroundColor: AppColors.black, alignItems: 'center' },
   image: { ...StyleSheet.absoluteFill },
   bar: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 10, paddingTop: 10 },
   flex: { flex: 1 },
-  title: { color: '#FFFFFF' },
+  title: { color: CustomColors.fontLight0 },
   close: { padding: 10 },
 });

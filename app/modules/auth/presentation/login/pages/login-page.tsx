@@ -5,7 +5,7 @@ import { Svg, Defs, LinearGradient, Rect, Stop } from '@/core/ui/svg/svg';
 import { BlocProvider, useBloc, useHolderSelector } from '@/core/blocs/react';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { logger } from '@/core/utils/logger';
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';
@@ -92,9 +92,9 @@ function DarkGradient() {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="login-shade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#000000" stopOpacity="0.15" />
-          <Stop offset="0.55" stopColor="#0B1A2E" stopOpacity="0.55" />
-          <Stop offset="1" stopColor="#0B1A2E" stopOpacity="0.92" />
+          <Stop offset="0" stopColor={AppColors.black} stopOpacity="0.15" />
+          <Stop offset="0.55" stopColor={AppColors.loginBackdrop} stopOpacity="0.55" />
+          <Stop offset="1" stopColor={AppColors.loginBackdrop} stopOpacity="0.92" />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#login-shade)" />
@@ -206,18 +206,18 @@ function LoginPageBody({ action }: { action?: () => Promise<unknown> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B1A2E', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: AppColors.loginBackdrop, overflow: 'hidden' },
   block: { position: 'absolute', left: 0, right: 0, flexGrow: 0 },
   column: { bottom: 0 },
   columnContent: { paddingHorizontal: 28, paddingBottom: 24 },
   points: { marginTop: 14 },
   logo: { width: 85, height: 85, alignSelf: 'center' },
-  headline: { fontSize: 30, lineHeight: 36, fontWeight: '700', color: '#FFFFFF' },
+  headline: { fontSize: 30, lineHeight: 36, fontWeight: '700', color: CustomColors.fontLight0 },
   accent: { color: CustomColors.lightBlue },
   point: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  pointText: { flexShrink: 1, marginLeft: 10, fontSize: 15, color: '#FFFFFF' },
+  pointText: { flexShrink: 1, marginLeft: 10, fontSize: 15, color: CustomColors.fontLight0 },
   actions: { marginTop: 24 },
   signUp: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  signUpText: { color: '#FFFFFF', fontSize: 14 },
+  signUpText: { color: CustomColors.fontLight0, fontSize: 14 },
   signUpLink: { color: CustomColors.lightBlue, fontSize: 14, textDecorationLine: 'underline' },
 });

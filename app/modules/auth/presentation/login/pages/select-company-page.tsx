@@ -153,7 +153,7 @@ export function SelectCompanyPage({ extra }: { extra: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   flex2: { flex: 2 },
   block: { paddingHorizontal: 28 },
   icon: { width: 65, height: 65, borderRadius: 10 },

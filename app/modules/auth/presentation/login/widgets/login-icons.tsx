@@ -1,8 +1,9 @@
 import React from 'react';
 import { Svg, Circle, Path } from '@/core/ui/svg/svg';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 /** The white check of the landing screen's selling points. */
-export function CheckCircleIcon({ size = 20, color = '#FFFFFF' }: { size?: number; color?: string }) {
+export function CheckCircleIcon({ size = 20, color = CustomColors.fontLight0 }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} />
@@ -12,7 +13,7 @@ export function CheckCircleIcon({ size = 20, color = '#FFFFFF' }: { size?: numbe
 }
 
 /** A development (tower block) outline. */
-export function DevelopmentIcon({ size, color = '#FFFFFF' }: { size: number; color?: string }) {
+export function DevelopmentIcon({ size, color = CustomColors.fontLight0 }: { size: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path

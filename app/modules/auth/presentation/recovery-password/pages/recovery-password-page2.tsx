@@ -78,7 +78,7 @@ export function RecoveryPasswordPage2() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   flex1: { flex: 1 },
   flex2: { flex: 2 },
   content: { paddingHorizontal: 20, paddingTop: 25, alignItems: 'center' },

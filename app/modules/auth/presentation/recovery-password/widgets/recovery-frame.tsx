@@ -80,7 +80,7 @@ export const showRecoverySuccess = (subtitle: string, label = 'Ok'): Promise<voi
   recoveryAlert(CustomColors.green, 'Sucesso', subtitle, label);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   flex: { flex: 1 },
   header: { height: 60, marginTop: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 8 },

@@ -24,7 +24,7 @@ export function SendCodeTile({ type, chosen, onTap }: SendCodeTileProps) {
       style={styles.row}
     >
       <View style={[styles.disc, { backgroundColor: selected ? CustomColors.green : CustomColors.grey4 }]}>
-        {selected ? <AppIcon glyph={IconGlyphs.check} size={14} color="#FFFFFF" /> : null}
+        {selected ? <AppIcon glyph={IconGlyphs.check} size={14} color={CustomColors.fontLight0} /> : null}
       </View>
       <AppText style={styles.text}>
         Receber código por <AppText style={styles.channel}>{type === RecoveryType.mobile ? 'SMS' : 'E-mail'}</AppText>

@@ -11,7 +11,7 @@ import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheets/widgets/header-mark-bottom-sheet-widget';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { colorFromArgb, CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { useFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';
@@ -163,7 +163,7 @@ function ProcedureItemView({ procedure, isLast }: { procedure: JsonMap; isLast: 
   const run = async (button: JsonMap) => {
     const confirmed = await showAppDialog<boolean>((dialog) =>
       createElement(TalvenioAlert, {
-        color: colorFromArgb(0xff0091ff),
+        color: CustomColors.lightBlue,
         icon: { glyph: IconGlyphs.paperPlane, weight: 'regular' },
         title: textOf(procedure.title),
         message: textOf(procedure.text),
@@ -172,7 +172,7 @@ function ProcedureItemView({ procedure, isLast }: { procedure: JsonMap; isLast: 
           createElement(ActionItemWidget, {
             key: 'run',
             height: 40,
-            color: colorFromArgb(0xff18c17e),
+            color: CustomColors.green,
             label: textOf(button.text),
             onPressed: () => dialog.close(true),
           }),
@@ -193,7 +193,7 @@ function ProcedureItemView({ procedure, isLast }: { procedure: JsonMap; isLast: 
       <Pressable accessibilityRole="button" onPress={() => setOpen(!open)} style={[styles.procedureHead, !(isLast && !open) && styles.divider]}>
         <AppText style={styles.procedureTitle}>{textOf(procedure.title)}</AppText>
         <View style={styles.flex} />
-        <AppIcon glyph={open ? IconGlyphs.chevronRight : IconGlyphs.chevronDown} size={14} color="#61738B" />
+        <AppIcon glyph={open ? IconGlyphs.chevronRight : IconGlyphs.chevronDown} size={14} color={AppColors.actionText} />
       </Pressable>
       {open
         ? buttons.map((button, index) => (
@@ -212,20 +212,20 @@ function ProcedureItemView({ procedure, isLast }: { procedure: JsonMap; isLast: 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24 },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24 },
   title: { color: CustomColors.lightBlue, fontSize: 16, fontWeight: '600', textAlign: 'center', marginVertical: 12 },
-  toggle: { flexDirection: 'row', marginHorizontal: 20, borderWidth: 1, borderColor: '#D5E0EC', borderRadius: 8, overflow: 'hidden', marginBottom: 12 },
+  toggle: { flexDirection: 'row', marginHorizontal: 20, borderWidth: 1, borderColor: CustomColors.grey1, borderRadius: 8, overflow: 'hidden', marginBottom: 12 },
   toggleButton: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  toggleOn: { backgroundColor: '#FFFFFF' },
+  toggleOn: { backgroundColor: CustomColors.fontLight0 },
   toggleOff: { backgroundColor: CustomColors.grey0 },
   hidden: { display: 'none' },
-  box: { marginHorizontal: 20, borderWidth: 1, borderColor: '#D5E0EC', borderRadius: 8 },
+  box: { marginHorizontal: 20, borderWidth: 1, borderColor: CustomColors.grey1, borderRadius: 8 },
   loadingRow: { height: 50, alignItems: 'center', justifyContent: 'center' },
   failure: { color: CustomColors.red, textAlign: 'center', marginHorizontal: 20, marginVertical: 12 },
   procedureHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   procedureTitle: { color: CustomColors.fontDark0, fontSize: 14, fontWeight: '600' },
   procedureButton: { paddingLeft: 32, paddingRight: 16, paddingVertical: 14 },
-  buttonText: { color: '#61738B', fontSize: 14 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D5E0EC' },
+  buttonText: { color: AppColors.actionText, fontSize: 14 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CustomColors.grey1 },
   flex: { flex: 1 },
 });

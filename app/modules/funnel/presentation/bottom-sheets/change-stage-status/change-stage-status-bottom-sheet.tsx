@@ -131,7 +131,7 @@ export function ChangeStageStatusBottomSheet({ deal, stages }: ChangeStageStatus
             <>
               <BottonSheetDealIdWidget dealId={String(deal.id)} color={dealChipColor(deal.idleColor)} />
               <AppText style={styles.title}>Alteração de status do negócio</AppText>
-              <DashedDivider color="#D5E0EC" height={0.5} />
+              <DashedDivider color={CustomColors.grey1} height={0.5} />
               <View style={styles.selects}>
                 <InputSelect2
                   testID="select-etapa"
@@ -168,7 +168,7 @@ export function ChangeStageStatusBottomSheet({ deal, stages }: ChangeStageStatus
           onPress={() => (keyboard ? Keyboard.dismiss() : save())}
           style={[styles.button, { backgroundColor: keyboard ? CustomColors.lightBlue : canSubmit || loading ? CustomColors.green : CustomColors.grey1 }]}
         >
-          {loading ? <AppSpinner size={20} strokeWidth={2.5} color="#FFFFFF" /> : <AppText style={styles.buttonText}>{keyboard ? 'Fechar' : 'Salvar'}</AppText>}
+          {loading ? <AppSpinner size={20} strokeWidth={2.5} color={CustomColors.fontLight0} /> : <AppText style={styles.buttonText}>{keyboard ? 'Fechar' : 'Salvar'}</AppText>}
         </Pressable>
       ) : null}
     </View>
@@ -189,7 +189,7 @@ function ChangeStageStatusAdditionalTabView({
       {keyboardHidden ? (
         <View style={styles.toggleRow}>
           <View style={styles.toggleLine}>
-            <DashedDivider color="#D5E0EC" height={0.5} />
+            <DashedDivider color={CustomColors.grey1} height={0.5} />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -241,15 +241,15 @@ function ChangeStageStatusAdditionalTabView({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 90 },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 90 },
   title: { color: CustomColors.primaryText, fontSize: 16, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
   selects: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   toggleRow: { height: 40, justifyContent: 'center', alignItems: 'center', marginTop: 12 },
   toggleLine: { position: 'absolute', left: 0, right: 0 },
-  toggle: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#D5E0EC', alignItems: 'center', justifyContent: 'center' },
+  toggle: { width: 32, height: 32, borderRadius: 16, backgroundColor: CustomColors.fontLight0, borderWidth: 1, borderColor: CustomColors.grey1, alignItems: 'center', justifyContent: 'center' },
   panel: { paddingHorizontal: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  chip: { borderWidth: 1, borderColor: '#D5E0EC', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  chip: { borderWidth: 1, borderColor: CustomColors.grey1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
   chipOn: { borderColor: CustomColors.lightBlue },
   button: {
     position: 'absolute',
@@ -261,5 +261,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  buttonText: { color: CustomColors.fontLight0, fontWeight: '600', fontSize: 15 },
 });

@@ -41,7 +41,7 @@ export function CustomerContactBottomSheet({ deal, stages }: CustomerContactBott
       </View>
       <View style={styles.iconOuter} pointerEvents="none">
         <View style={styles.iconInner}>
-          <AppIcon glyph={IconGlyphs.user} size={26} color="#FFFFFF" />
+          <AppIcon glyph={IconGlyphs.user} size={26} color={CustomColors.fontLight0} />
         </View>
       </View>
     </View>
@@ -73,7 +73,7 @@ function CustomerContactActionsView({ deal }: { deal: DealModel }) {
 function CustomerContactActionItemWidget({ color, glyph, label, onTap }: { color: number; glyph: number; label: string; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={[styles.round, { backgroundColor: colorFromArgb(color) }]}>
-      <AppIcon glyph={glyph} size={22} color="#FFFFFF" />
+      <AppIcon glyph={glyph} size={22} color={CustomColors.fontLight0} />
     </Pressable>
   );
 }
@@ -98,7 +98,7 @@ function CustomerContactSectionActionsView({ deal, stages }: CustomerContactBott
       {open ? (
         <View style={styles.box}>
           {rows.map((row, index) => (
-            <ListItemActionsWidget key={row.label} label={row.label} color="#FFFFFF" isLast={index === rows.length - 1} onPressed={() => then(row.run)} />
+            <ListItemActionsWidget key={row.label} label={row.label} color={CustomColors.fontLight0} isLast={index === rows.length - 1} onPressed={() => then(row.run)} />
           ))}
         </View>
       ) : null}
@@ -109,13 +109,13 @@ function CustomerContactSectionActionsView({ deal, stages }: CustomerContactBott
 const styles = StyleSheet.create({
   outer: { paddingTop: 32 },
   panel: { backgroundColor: CustomColors.lightBlue, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, paddingTop: 40 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, alignItems: 'center' },
+  card: { backgroundColor: CustomColors.fontLight0, borderRadius: 12, padding: 16, alignItems: 'center' },
   name: { fontSize: 16, fontWeight: '600', color: CustomColors.primaryText, marginTop: 4 },
   cpf: { fontSize: 13, color: CustomColors.secondaryText, marginTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 14 },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   section: { paddingVertical: 16 },
-  sectionTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  sectionTitle: { color: CustomColors.fontLight0, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   box: { marginTop: 12, borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', borderRadius: 8 },
   iconOuter: {
     position: 'absolute',
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -65,7 +65,7 @@ export function DealDeleteConfirmBottomSheet({ deal }: { deal: DealModel }) {
           </AppText>
           {' para confirmar a exclusão'}
         </AppText>
-        <DashedDivider color="#D5E0EC" height={0.5} />
+        <DashedDivider color={CustomColors.grey1} height={0.5} />
         <View style={styles.boxes}>
           {digits.map((digit, index) => {
             const wrong = checked[index] && digit !== code[index];
@@ -85,11 +85,11 @@ export function DealDeleteConfirmBottomSheet({ deal }: { deal: DealModel }) {
             );
           })}
         </View>
-        <DashedDivider color="#D5E0EC" height={0.5} />
+        <DashedDivider color={CustomColors.grey1} height={0.5} />
         <AppText style={styles.warning}>Após a confirmação não será possível desfazer essa ação</AppText>
-        <DashedDivider color="#D5E0EC" height={0.5} />
+        <DashedDivider color={CustomColors.grey1} height={0.5} />
         <Pressable accessibilityRole="button" testID="delete-submit" onPress={() => void remove()} style={styles.button}>
-          {loading ? <AppSpinner size={20} strokeWidth={2.5} color="#FFFFFF" /> : <AppText style={styles.buttonText}>Excluir</AppText>}
+          {loading ? <AppSpinner size={20} strokeWidth={2.5} color={CustomColors.fontLight0} /> : <AppText style={styles.buttonText}>Excluir</AppText>}
         </Pressable>
       </View>
       {showMessage ? (
@@ -100,7 +100,7 @@ export function DealDeleteConfirmBottomSheet({ deal }: { deal: DealModel }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24 },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24 },
   hidden: { display: 'none' },
   question: { fontSize: 16, fontWeight: '600', color: CustomColors.primaryText, textAlign: 'center', marginHorizontal: 20 },
   line: { fontSize: 13, color: CustomColors.secondaryText, textAlign: 'center', marginVertical: 10 },
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 52,
     borderWidth: 1,
-    borderColor: '#D5E0EC',
+    borderColor: CustomColors.grey1,
     borderRadius: 8,
     textAlign: 'center',
     fontSize: 20,
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  buttonText: { color: CustomColors.fontLight0, fontWeight: '600', fontSize: 15 },
 });

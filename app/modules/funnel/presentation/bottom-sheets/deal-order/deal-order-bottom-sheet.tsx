@@ -37,13 +37,13 @@ export function DealOrderBottomSheet({ stage, order, onApply, onClean }: DealOrd
     <View style={[styles.sheet, { maxHeight: height * 0.8 }]} testID="deal-order-sheet">
       <HeaderMarkBottomSheetWidget />
       <AppText style={styles.title}>{`Etapa ${stage.name} - Ordem`}</AppText>
-      <DashedDivider color="#D5E0EC" height={0.5} />
+      <DashedDivider color={CustomColors.grey1} height={0.5} />
       <ScrollView style={styles.body}>
         <AppText style={styles.heading}>Ordenar por:</AppText>
         {ORDER_OPTIONS.map((option, index) => (
           <Pressable key={index} accessibilityRole="radio" accessibilityState={{ checked: index === selectedIndex }} onPress={() => tap(index)} style={styles.item}>
             <View style={[styles.circle, index === selectedIndex && styles.circleOn]}>
-              {index === selectedIndex ? <AppIcon glyph={IconGlyphs.check} size={12} color="#FFFFFF" /> : null}
+              {index === selectedIndex ? <AppIcon glyph={IconGlyphs.check} size={12} color={CustomColors.fontLight0} /> : null}
             </View>
             <AppText style={styles.label}>{String(option.label)}</AppText>
           </Pressable>
@@ -76,7 +76,7 @@ export function DealOrderBottomSheet({ stage, order, onApply, onClean }: DealOrd
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { color: CustomColors.lightBlue, fontSize: 16, fontWeight: '600', textAlign: 'center', marginVertical: 12 },
   body: { paddingHorizontal: 20 },
   heading: { fontSize: 14, fontWeight: '600', color: CustomColors.primaryText, marginVertical: 12 },
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: CustomColors.fontDark0 },
   footer: { padding: 20 },
   apply: { backgroundColor: CustomColors.lightBlue, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  applyText: { color: '#FFFFFF', fontWeight: '600' },
+  applyText: { color: CustomColors.fontLight0, fontWeight: '600' },
   clean: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   cleanText: { color: CustomColors.fontDark0, textDecorationLine: 'underline' },
 });

@@ -194,7 +194,7 @@ function FunnelFiltersBodyView({ state, bloc }: { state: FunnelFiltersState; blo
               searchable={item.searchable === true}
               multiple={item.multiple === true}
               grouped={item.grouped === true}
-              borderColor="#D5E0EC"
+              borderColor={CustomColors.grey1}
               width={width - 40}
               onChanged={item.onChanged ?? ((value) => select(item.key, value))}
             />
@@ -205,15 +205,15 @@ function FunnelFiltersBodyView({ state, bloc }: { state: FunnelFiltersState; blo
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { color: CustomColors.lightBlue, fontSize: 16, fontWeight: '600', textAlign: 'center', marginVertical: 10 },
   body: { paddingHorizontal: 20 },
   item: { marginTop: 20 },
   spacer: { height: 90 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-between', padding: 16, backgroundColor: '#FFFFFF' },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-between', padding: 16, backgroundColor: CustomColors.fontLight0 },
   pill: { height: 46, borderRadius: 23, paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center' },
-  clean: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#D5E0EC' },
+  clean: { backgroundColor: CustomColors.fontLight0, borderWidth: 1, borderColor: CustomColors.grey1 },
   cleanText: { color: CustomColors.fontDark0, fontWeight: '600' },
   apply: { backgroundColor: CustomColors.lightBlue },
-  applyText: { color: '#FFFFFF', fontWeight: '600' },
+  applyText: { color: CustomColors.fontLight0, fontWeight: '600' },
 });

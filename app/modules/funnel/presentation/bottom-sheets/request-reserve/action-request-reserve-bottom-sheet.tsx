@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { useBloc, useHolderSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal-route-context';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
@@ -23,7 +23,7 @@ import {
 import { reserveSheetStyles } from './request-reserve-bottom-sheet';
 import { RequestReserveIconWidget, UnityReserveItemWidget } from './unity-reserve-item-widget';
 
-const ORANGE = '#FFA500';
+const ORANGE = AppColors.reserveAccent;
 
 // A reservation's unit summary may carry numbers where a unit table has texts (a floor of 1).
 const unitTexts = (unit: JsonMap): JsonMap => {
@@ -73,7 +73,7 @@ export function ActionRequestReserveBottomSheet({ deal, form }: { deal: DealMode
           <BottonSheetDealIdWidget dealId={String(deal.id)} color={dealChipColor(deal.idleColor)} />
           <AppText style={styles.title}>Ação necessária - Unidades Reservadas</AppText>
           <AppText style={styles.subtitle}>Qual unidade será considerada vendida?</AppText>
-          <DashedDivider color="#D5E0EC" height={0.5} />
+          <DashedDivider color={CustomColors.grey1} height={0.5} />
           <View style={styles.body}>
             {state.loading ? (
               <View style={styles.spinner}>
@@ -89,7 +89,7 @@ export function ActionRequestReserveBottomSheet({ deal, form }: { deal: DealMode
                     unit={unit}
                     index={index}
                     selected={index === selectedIndex}
-                    fillColor="#FFFFFF"
+                    fillColor={CustomColors.fontLight0}
                     accentColor={ORANGE}
                     blockWord={unit.floor === '' ? 'Quadra' : 'Andar'}
                     rule="hidden"
@@ -101,12 +101,12 @@ export function ActionRequestReserveBottomSheet({ deal, form }: { deal: DealMode
               </ScrollView>
             )}
           </View>
-          <DashedDivider color="#D5E0EC" height={0.5} />
+          <DashedDivider color={CustomColors.grey1} height={0.5} />
           <AppText style={styles.note}>
             <AppText style={styles.bold}>{'Obs: '}</AppText>
             As demais unidades deverão ser gerenciadas pelo sistema de reservas!
           </AppText>
-          <DashedDivider color="#D5E0EC" height={0.5} />
+          <DashedDivider color={CustomColors.grey1} height={0.5} />
           <Pressable
             accessibilityRole="button"
             testID="action-reserve-submit"
@@ -114,7 +114,7 @@ export function ActionRequestReserveBottomSheet({ deal, form }: { deal: DealMode
             onPress={submit}
             style={[styles.button, !marked && !state.loadingButtom && styles.buttonOff]}
           >
-            {state.loadingButtom ? <AppSpinner size={20} strokeWidth={2.5} color="#FFFFFF" /> : <AppText style={styles.buttonText}>Confirmar</AppText>}
+            {state.loadingButtom ? <AppSpinner size={20} strokeWidth={2.5} color={CustomColors.fontLight0} /> : <AppText style={styles.buttonText}>Confirmar</AppText>}
           </Pressable>
         </View>
         {state.showMessage ? (
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   button: { backgroundColor: CustomColors.green, marginHorizontal: 40, marginTop: 14, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   buttonOff: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  buttonText: { color: CustomColors.fontLight0, fontWeight: '600', fontSize: 15 },
 });

@@ -6,7 +6,7 @@ import { useBloc, useHolderSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal-route-context';
 import { InputSelect2 } from '@/core/ui/bottom-sheets/select2/input-select2';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
@@ -59,7 +59,7 @@ export function RequestReserveBottomSheet({ deal, actionId, attendanceForm }: Re
         <ScrollView>
           <View style={showMessage ? styles.hidden : undefined}>
             <RequestReserveHeaderView bloc={bloc} deal={deal} />
-            <DashedDivider color="#D5E0EC" height={0.5} />
+            <DashedDivider color={CustomColors.grey1} height={0.5} />
             <RequestReserveBodyView bloc={bloc} />
             <RequestReserveFooter bloc={bloc} onReserved={onReserved} />
           </View>
@@ -189,12 +189,12 @@ function RequestReserveFooter({ bloc, onReserved }: { bloc: RequestReserveBloc; 
   const marked = useHolderSelector(bloc, (s) => s.selectedUnity.id !== undefined && s.selectedUnity.id !== null);
   return (
     <View>
-      <DashedDivider color="#D5E0EC" height={0.5} />
+      <DashedDivider color={CustomColors.grey1} height={0.5} />
       <View style={styles.toggleRow}>
         <Switch value={showReserved} onValueChange={() => bloc.add(new RequestReserveOnChangeShowReservedOption())} testID="reserve-show-reserved" />
         <AppText style={styles.toggleLabel}>Unidades reservadas</AppText>
       </View>
-      <DashedDivider color="#D5E0EC" height={0.5} />
+      <DashedDivider color={CustomColors.grey1} height={0.5} />
       <Pressable
         accessibilityRole="button"
         testID="reserve-submit"
@@ -202,7 +202,7 @@ function RequestReserveFooter({ bloc, onReserved }: { bloc: RequestReserveBloc; 
         onPress={() => bloc.add(new RequestReserveOnRequestReserve(onReserved))}
         style={[styles.button, !marked && !busy && styles.buttonOff]}
       >
-        {busy ? <AppSpinner size={20} strokeWidth={2.5} color="#FFFFFF" /> : <AppText style={[styles.buttonText, !marked && styles.buttonTextOff]}>Solicitar</AppText>}
+        {busy ? <AppSpinner size={20} strokeWidth={2.5} color={CustomColors.fontLight0} /> : <AppText style={[styles.buttonText, !marked && styles.buttonTextOff]}>Solicitar</AppText>}
       </Pressable>
     </View>
   );
@@ -210,7 +210,7 @@ function RequestReserveFooter({ bloc, onReserved }: { bloc: RequestReserveBloc; 
 
 export const reserveSheetStyles = StyleSheet.create({
   outer: { paddingTop: 32 },
-  card: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 36, paddingBottom: 16 },
+  card: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 36, paddingBottom: 16 },
 });
 
 const styles = StyleSheet.create({
@@ -229,6 +229,6 @@ const styles = StyleSheet.create({
   toggleLabel: { marginLeft: 8, color: CustomColors.fontDark0 },
   button: { backgroundColor: CustomColors.green, marginHorizontal: 40, marginTop: 14, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   buttonOff: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
-  buttonTextOff: { color: '#E8F8F0' },
+  buttonText: { color: CustomColors.fontLight0, fontWeight: '600', fontSize: 15 },
+  buttonTextOff: { color: AppColors.unmarkedButtonText },
 });

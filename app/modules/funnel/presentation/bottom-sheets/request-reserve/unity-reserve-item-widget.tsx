@@ -30,13 +30,13 @@ export function UnityReserveItemWidget({ unit, index, selected, fillColor, accen
       testID={`unit-${unit.id}`}
     >
       <View style={[styles.box, { backgroundColor: fillColor }, accentColor ? { borderWidth: 1, borderColor: accentColor } : null]}>
-        <AppText style={[styles.number, { color: accentColor ?? '#FFFFFF' }]}>{unit.number}</AppText>
+        <AppText style={[styles.number, { color: accentColor ?? CustomColors.fontLight0 }]}>{unit.number}</AppText>
       </View>
       <AppText style={styles.line} numberOfLines={2}>
         {unitLine(unit, blockWord, rule)}
       </AppText>
       <View style={[styles.mark, selected ? styles.markOn : null]} testID={selected ? 'unit-marked' : undefined}>
-        {selected ? <AppIcon glyph={IconGlyphs.check} size={12} color="#FFFFFF" /> : null}
+        {selected ? <AppIcon glyph={IconGlyphs.check} size={12} color={CustomColors.fontLight0} /> : null}
       </View>
     </Pressable>
   );
@@ -49,14 +49,14 @@ export function RequestReserveIconWidget() {
   return (
     <View style={styles.iconOuter} pointerEvents="none">
       <View style={styles.iconInner}>
-        <AppIcon glyph={IconGlyphs.key} size={24} color="#FFFFFF" />
+        <AppIcon glyph={IconGlyphs.key} size={24} color={CustomColors.fontLight0} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 8, marginBottom: 4, borderRadius: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: CustomColors.fontLight0, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 4, borderRadius: 6 },
   box: { minWidth: 44, height: 32, borderRadius: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, marginRight: 10 },
   number: { fontWeight: '700', fontSize: 13 },
   line: { flex: 1, fontSize: 13, color: CustomColors.fontDark0 },
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,

@@ -21,8 +21,9 @@ import { mapLocationOf } from '../map-location';
 import { ProductDescriptionSectionView } from '../views/description-section';
 import { UnitsProductDetailsSectionView } from '../units-section/units-product-details-section-view';
 import { ImageGalleryDetailsSectionView, PlantsGalleryDetailsSectionView } from '../views/gallery-sections';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
-const BACKGROUND = '#EFF2FC';
+const BACKGROUND = CustomColors.grey0;
 const COVER_HEIGHT = 300;
 
 /** "/products/:id": one development with its description, galleries and support files. */
@@ -51,7 +52,7 @@ function ProductDetailsView({ id }: { id: string }) {
 function BackButton() {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => appRouter.pop()} style={styles.back} testID="product-details-back">
-      <AppIcon glyph={IconGlyphs.chevronLeft} size={16} color="#FFFFFF" />
+      <AppIcon glyph={IconGlyphs.chevronLeft} size={16} color={CustomColors.fontLight0} />
     </Pressable>
   );
 }
@@ -126,8 +127,8 @@ export function ProductDetailsSkeletonView() {
   return (
     <View testID="product-details-skeleton">
       <ShimmeringCustomWidget
-        baseColor="#D0D3DE"
-        highlightColor="#EBEEFA"
+        baseColor={AppColors.shimmerBase}
+        highlightColor={AppColors.shimmerHighlight}
         child={
           <View>
             <ShimmerBlock height={COVER_HEIGHT} />
@@ -157,19 +158,19 @@ export function ProductDetailsSkeletonView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   back: { position: 'absolute', top: 10, left: 10, width: 30, height: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 15 },
-  status: { position: 'absolute', top: 15, right: 15, borderWidth: 1, borderColor: '#FFFFFF', borderRadius: 25, paddingHorizontal: 10, paddingVertical: 2 },
-  statusText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  status: { position: 'absolute', top: 15, right: 15, borderWidth: 1, borderColor: CustomColors.fontLight0, borderRadius: 25, paddingHorizontal: 10, paddingVertical: 2 },
+  statusText: { color: CustomColors.fontLight0, fontSize: 11, fontWeight: '700' },
   price: { position: 'absolute', left: 15, bottom: 40 },
-  priceLabel: { color: '#FFFFFF', fontSize: 12 },
-  priceValue: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  headerCard: { marginTop: -25, backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  priceLabel: { color: CustomColors.fontLight0, fontSize: 12 },
+  priceValue: { color: CustomColors.fontLight0, fontSize: 20, fontWeight: '700' },
+  headerCard: { marginTop: -25, backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   header: { padding: 15 },
   hotsite: { position: 'absolute', top: -18, right: 15 },
-  tipo: { alignSelf: 'flex-start', height: 15, borderRadius: 10, backgroundColor: '#00B66D', paddingHorizontal: 8, justifyContent: 'center', marginBottom: 4 },
-  tipoText: { color: '#FFFFFF', fontSize: 11 },
-  name: { fontSize: 18, fontWeight: '700', color: '#172B46' },
-  subtitle: { fontSize: 12, color: '#617694' },
+  tipo: { alignSelf: 'flex-start', height: 15, borderRadius: 10, backgroundColor: CustomColors.green4, paddingHorizontal: 8, justifyContent: 'center', marginBottom: 4 },
+  tipoText: { color: CustomColors.fontLight0, fontSize: 11 },
+  name: { fontSize: 18, fontWeight: '700', color: CustomColors.primaryText },
+  subtitle: { fontSize: 12, color: CustomColors.secondaryText },
   separator: { height: 0.5, backgroundColor: BACKGROUND },
-  features: { height: 60, backgroundColor: '#FFFFFF' },
+  features: { height: 60, backgroundColor: CustomColors.fontLight0 },
   featuresContent: { paddingLeft: 15, alignItems: 'center', flexDirection: 'row', height: 60 },
 });

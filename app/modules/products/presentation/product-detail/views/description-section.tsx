@@ -12,6 +12,7 @@ import type { ProductModel } from '@/modules/products/data/models/product-model'
 import { mapsPlaceUrl } from '@/modules/products/presentation/catalogue-settings';
 import { EmbeddedFrame } from './embedded-frame';
 import { VideoPlayerView } from './video-player-view';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 const launcher = new UrlLauncherAdapter();
 
@@ -27,7 +28,7 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
 
 const frameModels = { iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }) };
 const frameRenderers = { iframe: IframeRenderer };
-const tagsStyles: MixedStyleRecord = { body: { color: '#617694', fontSize: 13 }, p: { marginTop: 0, marginBottom: 8 } };
+const tagsStyles: MixedStyleRecord = { body: { color: CustomColors.secondaryText, fontSize: 13 }, p: { marginTop: 0, marginBottom: 8 } };
 // Nothing of a description runs: scripts, styles and forms are dropped before rendering.
 const ignoredDomTags = ['script', 'style', 'noscript', 'object', 'embed', 'form', 'input', 'button', 'link', 'meta'];
 
@@ -84,20 +85,20 @@ export function ProductDescriptionSectionView({ product, mapLocation }: { produc
 const styles = StyleSheet.create({
   wrap: { marginBottom: 18 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
     paddingHorizontal: 15,
     paddingTop: 30,
     paddingBottom: 60,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     elevation: 2,
   },
-  title: { fontSize: 14, fontWeight: '600', color: '#172B46' },
+  title: { fontSize: 14, fontWeight: '600', color: CustomColors.primaryText },
   mapSlot: { position: 'absolute', bottom: -22, left: 0, right: 0, alignItems: 'center' },
-  mapPill: { width: 165, height: 45, borderRadius: 25, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', elevation: 2 },
-  mapButton: { width: 160, height: 40, borderRadius: 20, backgroundColor: '#18C17E', alignItems: 'center', justifyContent: 'center' },
-  mapText: { color: '#FFFFFF', fontSize: 12 },
+  mapPill: { width: 165, height: 45, borderRadius: 25, backgroundColor: CustomColors.fontLight0, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  mapButton: { width: 160, height: 40, borderRadius: 20, backgroundColor: CustomColors.green, alignItems: 'center', justifyContent: 'center' },
+  mapText: { color: CustomColors.fontLight0, fontSize: 12 },
 });

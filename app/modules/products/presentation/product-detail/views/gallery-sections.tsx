@@ -6,6 +6,7 @@ import { GalleryModel, GalleryType } from '@/modules/products/data/models/galler
 import type { GalleryCategory } from '@/modules/products/data/models/product-model';
 import { capitalizeFirst } from '@/modules/products/presentation/products/widgets/product-card-view';
 import { ProductDetailsTile } from './product-details-tile';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 interface GallerySectionProps {
   title: string;
@@ -47,7 +48,7 @@ export const PlantsGalleryDetailsSectionView = ({ categories }: { categories: Ga
 
 export const sectionStyles = StyleSheet.create({
   block: { paddingHorizontal: 15, paddingBottom: 15 },
-  title: { fontSize: 14, fontWeight: '600', textAlign: 'center', color: '#172B46', marginBottom: 15 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
+  title: { fontSize: 14, fontWeight: '600', textAlign: 'center', color: CustomColors.primaryText, marginBottom: 15 },
+  card: { backgroundColor: CustomColors.fontLight0, borderRadius: 5, overflow: 'hidden' },
 });
 const styles = sectionStyles;

@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
-const HIGHLIGHT = '#18C17E';
+const HIGHLIGHT = CustomColors.green;
 
 /** What an action shows: a right chevron (absent), an icon, "loading", another text, or a 0–1 fraction. */
 export type TileIcon = undefined | ReactNode | 'loading' | string | number;
@@ -33,8 +34,8 @@ function ActionIcon({ icon, color }: { icon: TileIcon; color: string }) {
 
 /** A row of a details section: one action makes the whole row tappable, several get a box each. */
 export function ProductDetailsTile({ label, actions, isFirst, highlighted, testID }: ProductDetailsTileProps) {
-  const color = highlighted ? HIGHLIGHT : '#617694';
-  const labelColor = highlighted ? HIGHLIGHT : '#172B46';
+  const color = highlighted ? HIGHLIGHT : CustomColors.secondaryText;
+  const labelColor = highlighted ? HIGHLIGHT : CustomColors.primaryText;
   const text = (
     <AppText numberOfLines={1} style={[styles.label, { color: labelColor }]}>
       {label}
@@ -73,9 +74,9 @@ export function ProductDetailsTile({ label, actions, isFirst, highlighted, testI
 
 const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  line: { borderTopWidth: 0.5, borderTopColor: '#D5E0EC' },
+  line: { borderTopWidth: 0.5, borderTopColor: CustomColors.grey1 },
   label: { flex: 1, fontSize: 13, marginLeft: 15 },
   box: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 0.5, borderColor: '#D5E0EC', borderRadius: 3 },
+  outlined: { borderWidth: 0.5, borderColor: CustomColors.grey1, borderRadius: 3 },
   percent: { fontSize: 10, fontWeight: '700' },
 });

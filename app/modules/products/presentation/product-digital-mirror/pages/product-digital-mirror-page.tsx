@@ -147,7 +147,7 @@ function PlanContent() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   body: { flex: 1 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   // Over the plan, which shows through it.
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, backgroundColor: 'rgba(0, 0, 0, 0.8)', justifyContent: 'center', paddingLeft: 10 },
   close: { padding: 10, alignSelf: 'flex-start' },
-  closeLabel: { color: '#FFFFFF' },
+  closeLabel: { color: CustomColors.fontLight0 },
   // Until its size is known the picture loads unseen; nothing is placed on it yet.
   measuring: { width: 1, height: 1, opacity: 0 },
 });

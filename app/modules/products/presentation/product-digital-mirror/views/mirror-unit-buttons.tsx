@@ -4,8 +4,9 @@ import { AppStyle } from '@/core/ui/theme/app-style';
 import { toViewColor } from '@/core/utils/colors';
 import { UNIT_BUTTON_SIZE } from '../mirror-viewport';
 import { ProgressiveUnitButtons, type UnitButtonProps, type UnitButtonsProps } from './progressive-unit-buttons';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
-const FALLBACK_RED = '#f44336';
+const FALLBACK_RED = CustomColors.red;
 
 const FIRST_BUTTONS = 300;
 const BUTTONS_PER_FRAME = 150;
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     height: UNIT_BUTTON_SIZE,
     borderRadius: UNIT_BUTTON_SIZE / 2,
     overflow: 'hidden',
-    color: '#FFFFFF',
+    color: CustomColors.fontLight0,
     fontSize: 8,
     lineHeight: UNIT_BUTTON_SIZE,
     textAlign: 'center',

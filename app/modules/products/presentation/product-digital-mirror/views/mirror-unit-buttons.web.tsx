@@ -2,8 +2,9 @@ import React, { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import { toViewColor } from '@/core/utils/colors';
 import { UNIT_BUTTON_SIZE } from '../mirror-viewport';
 import { ProgressiveUnitButtons, type UnitButtonProps, type UnitButtonsProps } from './progressive-unit-buttons';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
-const FALLBACK_RED = '#f44336';
+const FALLBACK_RED = CustomColors.red;
 const FIRST_BUTTONS = 500;
 const BUTTONS_PER_FRAME = 500;
 
@@ -41,7 +42,7 @@ if (typeof document !== 'undefined' && !document.getElementById(BUTTON_CLASS)) {
   sheet.id = BUTTON_CLASS;
   sheet.textContent =
     `.${BUTTON_CLASS}{position:absolute;box-sizing:border-box;width:${UNIT_BUTTON_SIZE}px;height:${UNIT_BUTTON_SIZE}px;` +
-    `border-radius:${UNIT_BUTTON_SIZE / 2}px;overflow:hidden;white-space:nowrap;color:#fff;text-align:center;cursor:pointer;user-select:none;` +
+    `border-radius:${UNIT_BUTTON_SIZE / 2}px;overflow:hidden;white-space:nowrap;color:${CustomColors.fontLight0};text-align:center;cursor:pointer;user-select:none;` +
     `font:8px/${UNIT_BUTTON_SIZE}px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}`;
   document.head.appendChild(sheet);
 }

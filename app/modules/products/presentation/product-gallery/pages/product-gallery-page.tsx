@@ -27,6 +27,7 @@ import {
   type GallerySelection,
 } from '../gallery-selection';
 import { openGalleryPager } from '../views/gallery-file-page-view';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 const GAP = 5;
 const INSET = 70;
@@ -89,7 +90,7 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
     <View style={styles.header}>
       <View style={styles.titleRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => appRouter.pop()} style={styles.back}>
-          <AppIcon glyph={IconGlyphs.chevronLeft} size={22} color="#000000" />
+          <AppIcon glyph={IconGlyphs.chevronLeft} size={22} color={AppColors.black} />
         </Pressable>
         <AppText style={styles.title}>{galleryTitle(gallery.type)}</AppText>
       </View>
@@ -104,10 +105,10 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
         <Pressable
           accessibilityRole="button"
           onPress={() => setSelection((current) => selectFiles(current))}
-          style={[styles.selectButton, { borderColor: selection.selectionMode ? '#F44336' : '#989CA8' }]}
+          style={[styles.selectButton, { borderColor: selection.selectionMode ? CustomColors.red : CustomColors.grey2 }]}
           testID="gallery-select-button"
         >
-          <AppText style={{ color: selection.selectionMode ? '#F44336' : '#989CA8' }}>{selection.selectionMode ? 'Cancelar' : 'Selecionar'}</AppText>
+          <AppText style={{ color: selection.selectionMode ? CustomColors.red : CustomColors.grey2 }}>{selection.selectionMode ? 'Cancelar' : 'Selecionar'}</AppText>
         </Pressable>
       </View>
     </View>
@@ -145,7 +146,7 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
               {selected ? (
                 <View style={[styles.badge, { top: plants ? 38 : 10 }]} testID={`gallery-selected-${index}`}>
                   <View style={styles.badgeInner}>
-                    <AppIcon glyph={IconGlyphs.check} size={14} color="#FFFFFF" />
+                    <AppIcon glyph={IconGlyphs.check} size={14} color={CustomColors.fontLight0} />
                   </View>
                 </View>
               ) : null}
@@ -174,19 +175,19 @@ export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   header: { paddingHorizontal: 15, paddingBottom: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
   back: { width: 40, height: 40, justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: '#172B46' },
-  lead: { textAlign: 'center', fontSize: 13, color: '#617694', marginVertical: 10 },
+  title: { fontSize: 17, fontWeight: '700', color: CustomColors.primaryText },
+  lead: { textAlign: 'center', fontSize: 13, color: CustomColors.secondaryText, marginVertical: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: '#172B46', marginRight: 10 },
+  name: { flex: 1, fontSize: 15, fontWeight: '600', color: CustomColors.primaryText, marginRight: 10 },
   selectButton: { width: 100, height: 35, borderWidth: 1, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  plantLabel: { position: 'absolute', top: 10, left: 10, right: 10, fontWeight: '700', color: '#172B46' },
+  plantLabel: { position: 'absolute', top: 10, left: 10, right: 10, fontWeight: '700', color: CustomColors.primaryText },
   badge: { position: 'absolute', right: 10, width: 35, height: 35, borderRadius: 17.5, backgroundColor: 'rgba(0,0,0,0.15)', alignItems: 'center', justifyContent: 'center' },
-  badgeInner: { width: 25, height: 25, borderRadius: 12.5, backgroundColor: '#18C17E', alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 75, backgroundColor: '#FFFFFF', padding: 12 },
-  shareButton: { flex: 1, backgroundColor: '#18C17E', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  shareText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  badgeInner: { width: 25, height: 25, borderRadius: 12.5, backgroundColor: CustomColors.green, alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 75, backgroundColor: CustomColors.fontLight0, padding: 12 },
+  shareButton: { flex: 1, backgroundColor: CustomColors.green, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  shareText: { color: CustomColors.fontLight0, fontWeight: '700', fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import { displayAlertMessage } from '@/modules/products/presentation/files/displ
 import { ShareDownloadedFile, type ProductGalleryBloc } from '../blocs/product-gallery-bloc';
 import { linkOf } from '../gallery-selection';
 import { InteractiveImage, type ZoomedNotifier } from './interactive-image';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 export interface GalleryFilePageViewProps {
   files: GalleryFile[];
@@ -24,7 +25,7 @@ export interface GalleryFilePageViewProps {
  */
 export function openGalleryPager(files: GalleryFile[], initialIndex: number, bloc: ProductGalleryBloc): Promise<unknown> {
   return openDialogRoute(({ close }) => <GalleryFilePageView files={files} initialIndex={initialIndex} bloc={bloc} onClose={() => close()} />, {
-    barrierColor: '#000000',
+    barrierColor: AppColors.black,
     barrierDismissible: false,
   });
 }
@@ -87,10 +88,10 @@ export function GalleryFilePageView({ files, initialIndex, bloc, onClose }: Gall
       />
       <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={onClose} style={styles.icon} testID="gallery-pager-back">
-          <AppIcon glyph={IconGlyphs.chevronLeft} size={22} color="#FFFFFF" />
+          <AppIcon glyph={IconGlyphs.chevronLeft} size={22} color={CustomColors.fontLight0} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Compartilhar" onPress={() => void share()} style={[styles.icon, { marginRight: 15 }]} testID="gallery-pager-share">
-          <AppIcon glyph={IconGlyphs.shareNodes} size={22} color="#FFFFFF" />
+          <AppIcon glyph={IconGlyphs.shareNodes} size={22} color={CustomColors.fontLight0} />
         </Pressable>
       </SafeAreaView>
       <View testID={locked ? 'gallery-paging-locked' : 'gallery-paging-free'} />
@@ -99,7 +100,7 @@ export function GalleryFilePageView({ files, initialIndex, bloc, onClose }: Gall
 }
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000', zIndex: 10 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.black, zIndex: 10 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

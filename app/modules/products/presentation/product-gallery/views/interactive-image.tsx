@@ -5,6 +5,7 @@ import { isFilesMap } from '@/core/adapters/cache-manager/cache-manager-adapter'
 import { locator } from '@/core/config/locator';
 import { ZoomView } from '@/core/ui/widgets/zoomable-image';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export const MAX_ZOOM = 5;
 /** The picture overflows the screen a little at zoom 1. */
@@ -48,7 +49,7 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
 
   const spinner = (
     <View style={[styles.center, { width, height }]} testID="interactive-image-loading">
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator color={CustomColors.fontLight0} />
     </View>
   );
   if (!uri) return spinner;

@@ -12,7 +12,7 @@ import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppBarUi } from '@/core/ui/pages/base/app-bar-ui';
 import { DynamicHeightPageView } from '@/core/ui/pages/base/dynamic-height-page-view';
 import { PageController } from '@/core/ui/pages/base/page-controller';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { CustomColors, UnitColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { FailureView } from '@/core/ui/widgets/failure-view';
@@ -32,7 +32,7 @@ import {
   ProductBlocksHorizontalStarted,
 } from '../blocs/product-blocks-horizontal-bloc';
 
-export const INACTIVE_COLOR = '#dfe3ea';
+export const INACTIVE_COLOR = UnitColors.emptyCell;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The count chips of a block row, in the order of the feed's situations, counts above 0 only. */
@@ -109,7 +109,7 @@ function BlocksListBody({ product }: { product: ProductModel }) {
             <View style={styles.chips}>
               {blockChips(block, s.situations).map((chip) => (
                 <View key={chip.code} style={styles.chip} testID={`chip-${chip.code}`}>
-                  <View style={[styles.chipSquare, { backgroundColor: toViewColor(chip.color) ?? '#f44336' }]} />
+                  <View style={[styles.chipSquare, { backgroundColor: toViewColor(chip.color) ?? CustomColors.red }]} />
                   <AppText style={styles.chipText}>{chip.count}</AppText>
                 </View>
               ))}
@@ -244,12 +244,12 @@ function ProductBlockHorizontalUnitsView({ block }: { block: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   header: { padding: 15, alignItems: 'center', gap: 6 },
   name: { textAlign: 'center', fontWeight: '700', fontSize: 18, color: CustomColors.lightBlue },
   instruction: { color: CustomColors.primaryText },
-  nameBar: { height: 60, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#FFFFFF' },
-  blockRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D5E0EC' },
+  nameBar: { height: 60, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: CustomColors.fontLight0 },
+  blockRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CustomColors.grey1 },
   blockTitle: { fontWeight: '700', fontSize: 15, color: CustomColors.primaryText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -258,5 +258,5 @@ const styles = StyleSheet.create({
   pageSpinner: { height: 120, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   tile: { width: 53, height: 40, margin: 10, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  tileText: { color: '#FFFFFF', fontWeight: '600', alignSelf: 'stretch', textAlign: 'center', lineHeight: 40, height: 40 },
+  tileText: { color: CustomColors.fontLight0, fontWeight: '600', alignSelf: 'stretch', textAlign: 'center', lineHeight: 40, height: 40 },
 });

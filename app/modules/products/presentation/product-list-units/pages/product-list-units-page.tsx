@@ -10,7 +10,7 @@ import { InputSelect2 } from '@/core/ui/bottom-sheets/select2/input-select2';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppBarUi } from '@/core/ui/pages/base/app-bar-ui';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { FailureView } from '@/core/ui/widgets/failure-view';
@@ -27,7 +27,7 @@ import { rowShowsValue } from '../blocs/units-table-rules';
 import { SITUATION_SQUARE_SIZE, UnitSituationSquare } from '../widgets/unit-situation-square';
 import { columnWidths, unitsTableColumns, type UnitsTableColumns } from '../widgets/units-table-layout';
 
-const SHIMMER = { baseColor: '#D0D3DE', highlightColor: '#EBEEFA' };
+const SHIMMER = { baseColor: AppColors.shimmerBase, highlightColor: AppColors.shimmerHighlight };
 
 export function ProductListUnitsPage({ id, extra }: { id: string; extra: unknown }) {
   const routed = useRoutedProduct(id, extra);
@@ -340,14 +340,14 @@ function ProductListUnitsFooterView({ situations }: { situations: Record<string,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   header: { paddingHorizontal: 20, paddingVertical: 15, gap: 10 },
   headerTitle: { fontSize: 16, fontWeight: '700', color: CustomColors.primaryText },
   filters: { flexDirection: 'row', gap: 10 },
-  emptyBox: { margin: 20, padding: 20, borderRadius: 10, backgroundColor: '#EFF2FC', alignItems: 'center' },
+  emptyBox: { margin: 20, padding: 20, borderRadius: 10, backgroundColor: CustomColors.grey0, alignItems: 'center' },
   emptyText: { color: CustomColors.secondaryText, fontSize: 15 },
-  row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D5E0EC', backgroundColor: '#FFFFFF' },
-  oddRow: { backgroundColor: '#F4F6FA' },
+  row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CustomColors.grey1, backgroundColor: CustomColors.fontLight0 },
+  oddRow: { backgroundColor: AppColors.oddRow },
   cell: { height: 40, alignItems: 'center', justifyContent: 'center' },
   headerCell: { fontWeight: '700', color: CustomColors.primaryText },
   bodyCell: { height: 40, lineHeight: 40, textAlign: 'center', color: CustomColors.primaryText },

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { toViewColor } from '@/core/utils/colors';
 import { AppText } from '@/core/ui/widgets/app-text';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
-export const FALLBACK_SQUARE_COLOR = '#f44336';
+export const FALLBACK_SQUARE_COLOR = CustomColors.red;
 export const SITUATION_SQUARE_SIZE = 20;
 
 /**
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
     height: SITUATION_SQUARE_SIZE,
     borderRadius: 4,
     overflow: 'hidden',
-    color: '#FFFFFF',
+    color: CustomColors.fontLight0,
     fontSize: 12,
     fontWeight: '700',
     lineHeight: SITUATION_SQUARE_SIZE,

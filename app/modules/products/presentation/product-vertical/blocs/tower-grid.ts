@@ -1,13 +1,14 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { logger } from '@/core/utils/logger';
 import { UNKNOWN_SITUATION_COLOR, UNKNOWN_SITUATION_NAME } from '@/modules/products/domain/usecases/process-unity-fields-uc';
+import { UnitColors } from '@/core/ui/theme/custom-colors';
 
 // A tower development laid out as towers of floors, each floor a row of unit positions,
 // built from the flat unit list of its availability feed.
 
-export const EMPTY_CELL_COLOR = '#dfe3ea';
+export const EMPTY_CELL_COLOR = UnitColors.emptyCell;
 /** The colour of a unit the ERP reports as reserved. */
-export const ERP_RESERVED_COLOR = '#ff9800';
+export const ERP_RESERVED_COLOR = UnitColors.erpReserved;
 const ERP_INTEGRATIONS = new Set(['uau', 'apiuau']);
 const CELL_WIDTH = 55;
 const TOWER_MARGIN = 42;

@@ -132,7 +132,7 @@ const situationsOf = (feed: Record<string, unknown>): Record<string, unknown> =>
   feed.situations && typeof feed.situations === 'object' && !Array.isArray(feed.situations) ? (feed.situations as Record<string, unknown>) : {};
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  nameBar: { height: 60, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
+  nameBar: { height: 60, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: CustomColors.fontLight0 },
   name: { textAlign: 'center', fontWeight: '700', fontSize: 17, color: CustomColors.lightBlue },
 });

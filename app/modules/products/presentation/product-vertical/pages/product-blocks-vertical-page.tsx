@@ -7,7 +7,7 @@ import { ScreenPaths } from '@/core/config/router/screen-paths';
 import { appRouter } from '@/core/config/router/app-router';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { AppBarUi } from '@/core/ui/pages/base/app-bar-ui';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { FailureView } from '@/core/ui/widgets/failure-view';
 import { ProductDigitalMirrorVerticalModel } from '@/modules/products/data/models/product-digital-mirror-models';
@@ -87,13 +87,13 @@ function TowersListBody({ product }: { product: ProductModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 15, gap: 12 },
   name: { textAlign: 'center', fontWeight: '700', fontSize: 17, color: CustomColors.lightBlue },
   instruction: { textAlign: 'center', color: CustomColors.primaryText },
   bold: { fontWeight: '700', color: CustomColors.primaryText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: { width: '48%', borderWidth: 1, borderColor: '#D5E0EC', borderRadius: 8, alignItems: 'center', paddingBottom: 10 },
-  cardTitle: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8, backgroundColor: '#F5F7FB', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  card: { width: '48%', borderWidth: 1, borderColor: CustomColors.grey1, borderRadius: 8, alignItems: 'center', paddingBottom: 10 },
+  cardTitle: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8, backgroundColor: AppColors.panel, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
 });

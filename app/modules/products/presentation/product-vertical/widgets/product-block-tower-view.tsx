@@ -146,15 +146,15 @@ function TowerCellView({ cell, width, feed }: { cell: TowerCell; width: number; 
 }
 
 const styles = StyleSheet.create({
-  frame: { marginHorizontal: 10, borderWidth: 1, borderColor: '#D5E0EC', borderRadius: 6, backgroundColor: '#FFFFFF' },
+  frame: { marginHorizontal: 10, borderWidth: 1, borderColor: CustomColors.grey1, borderRadius: 6, backgroundColor: CustomColors.fontLight0 },
   strip: { height: 12 },
   body: { flexDirection: 'row' },
   labels: { width: 40 },
   labelRow: { height: ROW_HEIGHT, justifyContent: 'center' },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D5E0EC' },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CustomColors.grey1 },
   tag: { marginLeft: -7, width: 40, height: 22, backgroundColor: CustomColors.lightBlue, justifyContent: 'center', borderTopRightRadius: 4, borderBottomRightRadius: 4 },
-  tagText: { color: '#FFFFFF', fontWeight: '700' },
+  tagText: { color: CustomColors.fontLight0, fontWeight: '700' },
   fold: { marginLeft: -7 },
   floorRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  cell: { fontFamily: AppStyle.fontFamily(), height: 40, borderRadius: 3, overflow: 'hidden', color: '#FFFFFF', fontWeight: '600', fontSize: 14, lineHeight: 40, textAlign: 'center' },
+  cell: { fontFamily: AppStyle.fontFamily(), height: 40, borderRadius: 3, overflow: 'hidden', color: CustomColors.fontLight0, fontWeight: '600', fontSize: 14, lineHeight: 40, textAlign: 'center' },
 });

@@ -29,6 +29,7 @@ import {
 import { InputSearchView } from '../views/input-search-view';
 import { ProductsAppBarView, type ScrollOffsetSource } from '../views/products-app-bar-view';
 import { ProductCardSkeleton, ProductCardView } from '../widgets/product-card-view';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 /** The search field (50) with its margins. */
 const SEARCH_BAR_HEIGHT = 60;
@@ -83,7 +84,7 @@ function ProductsView({ initialSearch }: { initialSearch: string }) {
   );
   return (
     <Basepage
-      backgroundColor="#EFF2FC"
+      backgroundColor={CustomColors.grey0}
       body={
         <View style={styles.fill} testID="products-page">
           <ProductsAppBarView
@@ -248,7 +249,7 @@ function ProductRow({ product, index, last, loading, refreshIndex, onShown }: Pr
   if (loading && last) {
     return (
       <View style={[styles.spinner, index === 0 ? styles.firstRow : null]} testID="products-next-page-spinner">
-        <ActivityIndicator color="#0091FF" />
+        <ActivityIndicator color={CustomColors.lightBlue} />
       </View>
     );
   }
@@ -271,12 +272,12 @@ const styles = StyleSheet.create({
     height: SEARCH_BAR_HEIGHT,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: '#EFF2FC',
+    backgroundColor: CustomColors.grey0,
   },
   row: { marginHorizontal: 10, marginBottom: 10 },
   lastRow: { marginTop: 5, marginBottom: 120 },
   // Room for the floating search bar above the first row.
   firstRow: { marginTop: SEARCH_BAR_HEIGHT },
   spinner: { alignItems: 'center', paddingTop: 40, paddingBottom: 80 },
-  empty: { textAlign: 'center', color: '#617694' },
+  empty: { textAlign: 'center', color: CustomColors.secondaryText },
 });

@@ -4,6 +4,7 @@ import { AppStyle } from '@/core/ui/theme/app-style';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { useControllerText, type TextEditingController } from '@/core/ui/widgets/text-editing-controller';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export const SEARCH_ICON_MIN_CHARS = 3;
 
@@ -32,14 +33,14 @@ export function InputSearchView({ controller, inputRef, onSearch }: InputSearchV
         onChangeText={(value) => controller.setText(value)}
         onSubmitEditing={toggle}
         placeholder="Digite o nome do Empreendimento"
-        placeholderTextColor="#989CA8"
+        placeholderTextColor={CustomColors.grey2}
         returnKeyType="search"
         style={[styles.input, AppStyle.inputText()]}
         testID="products-search-input"
       />
       {text.length >= SEARCH_ICON_MIN_CHARS ? (
         <Pressable accessibilityRole="button" accessibilityLabel={searched ? 'Limpar busca' : 'Buscar'} onPress={toggle} testID="products-search-icon">
-          <AppIcon glyph={searched ? IconGlyphs.xmark : IconGlyphs.magnifyingGlass} size={18} color="#617694" />
+          <AppIcon glyph={searched ? IconGlyphs.xmark : IconGlyphs.magnifyingGlass} size={18} color={CustomColors.secondaryText} />
         </Pressable>
       ) : null}
     </View>
@@ -50,11 +51,11 @@ const styles = StyleSheet.create({
   box: {
     height: 50,
     borderRadius: 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     paddingHorizontal: 15,
     paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { width: '90%', height: 40, fontSize: 14, color: '#172B46', borderWidth: 0 },
+  input: { width: '90%', height: 40, fontSize: 14, color: CustomColors.primaryText, borderWidth: 0 },
 });

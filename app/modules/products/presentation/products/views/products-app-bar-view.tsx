@@ -7,6 +7,7 @@ import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { openFiltersBottomSheet } from '@/core/ui/bottom-sheets/filters-bottom-sheet/filters-bottom-sheet';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { AppliedFiltersEntry } from '@/modules/products/data/models/applied-filters-entry';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 /** The outer scroll offset from which the search bar has scrolled away. */
 export const SEARCH_TOGGLE_OFFSET = 60;
@@ -72,12 +73,12 @@ export function ProductsAppBarView({ scroll, onPinned, onFiltersChanged }: Produ
     setBuild((n) => n + 1);
   }, [onFiltersChanged]);
 
-  const toggleColor = searchPinned ? '#0091FF' : '#C1CFEA';
-  const filterColor = filtersStored ? '#18C17E' : '#283848';
+  const toggleColor = searchPinned ? CustomColors.lightBlue : AppColors.inactiveIcon;
+  const filterColor = filtersStored ? CustomColors.green : AppColors.filterInk;
   return (
     <View style={styles.bar} testID="products-app-bar">
       <Pressable accessibilityRole="button" accessibilityLabel="Voltar" onPress={() => appRouter.pop()} style={styles.back}>
-        <AppIcon glyph={IconGlyphs.chevronLeft} size={20} color="#172B46" />
+        <AppIcon glyph={IconGlyphs.chevronLeft} size={20} color={CustomColors.primaryText} />
       </Pressable>
       <AppText style={styles.title}>Todos os Empreendimentos</AppText>
       <View style={styles.fill} />
@@ -106,9 +107,9 @@ export function ProductsAppBarView({ scroll, onPinned, onFiltersChanged }: Produ
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 55, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  bar: { height: 55, backgroundColor: CustomColors.fontLight0, flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 55, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: '#172B46' },
+  title: { fontSize: 16, fontWeight: '700', color: CustomColors.primaryText },
   fill: { flex: 1 },
   toggle: { width: 30, height: 30, borderRadius: 4, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   filter: {

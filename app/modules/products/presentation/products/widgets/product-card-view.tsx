@@ -10,6 +10,7 @@ import { CataloguePicture } from '@/modules/products/presentation/widgets/catalo
 import { MapMarkerIcon, ThLargeIcon } from '@/modules/products/presentation/widgets/catalogue-icons';
 import { HotsiteButtonWidget, useHotsiteLink } from '@/modules/products/presentation/widgets/hotsite-button-widget';
 import { ProductFeatureChips, showsFeatures } from '@/modules/products/presentation/widgets/product-features';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 
 export const capitalizeFirst = (text: string): string => (text === '' ? text : text[0].toUpperCase() + text.slice(1));
 
@@ -98,8 +99,8 @@ export function ProductCardSkeleton() {
   return (
     <View style={styles.card} testID="product-card-skeleton">
       <ShimmeringCustomWidget
-        baseColor="#D0D3DE"
-        highlightColor="#EBEEFA"
+        baseColor={AppColors.shimmerBase}
+        highlightColor={AppColors.shimmerHighlight}
         child={
           <View>
             <ShimmerBlock height={COVER_HEIGHT} />
@@ -122,10 +123,10 @@ export function ProductCardSkeleton() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     elevation: 2,
@@ -139,30 +140,30 @@ const styles = StyleSheet.create({
     right: 10,
     height: 14,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: CustomColors.fontLight0,
     borderRadius: 25,
     paddingHorizontal: 8,
     justifyContent: 'center',
   },
-  statusText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  statusText: { color: CustomColors.fontLight0, fontSize: 10, fontWeight: '700' },
   price: { position: 'absolute', left: 10, bottom: 10 },
-  priceLabel: { color: '#FFFFFF', fontSize: 11 },
-  priceCurrency: { color: '#FFFFFF', fontSize: 13 },
-  priceValue: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  priceLabel: { color: CustomColors.fontLight0, fontSize: 11 },
+  priceCurrency: { color: CustomColors.fontLight0, fontSize: 13 },
+  priceValue: { color: CustomColors.fontLight0, fontSize: 17, fontWeight: '700' },
   body: { marginHorizontal: 10, marginTop: 5, paddingTop: 5, paddingBottom: 10 },
-  tipo: { alignSelf: 'flex-start', height: 15, borderRadius: 10, backgroundColor: '#00B66D', paddingHorizontal: 8, justifyContent: 'center', marginBottom: 3 },
-  tipoText: { color: '#FFFFFF', fontSize: 11 },
-  name: { fontSize: 19, fontWeight: '600', color: '#172B46' },
-  subtitle: { fontSize: 12, fontWeight: '500', color: '#617694' },
+  tipo: { alignSelf: 'flex-start', height: 15, borderRadius: 10, backgroundColor: CustomColors.green4, paddingHorizontal: 8, justifyContent: 'center', marginBottom: 3 },
+  tipoText: { color: CustomColors.fontLight0, fontSize: 11 },
+  name: { fontSize: 19, fontWeight: '600', color: CustomColors.primaryText },
+  subtitle: { fontSize: 12, fontWeight: '500', color: CustomColors.secondaryText },
   areaRow: { flexDirection: 'row', marginTop: 10, justifyContent: 'space-between' },
   half: { flexDirection: 'row', alignItems: 'center', maxWidth: '45%' },
   right: { justifyContent: 'flex-end', marginLeft: 10 },
-  areaText: { fontSize: 11, fontWeight: '600', color: '#000000', marginLeft: 5, flexShrink: 1 },
+  areaText: { fontSize: 11, fontWeight: '600', color: AppColors.black, marginLeft: 5, flexShrink: 1 },
   band: {
     height: 60,
-    backgroundColor: '#F7FAF8',
+    backgroundColor: AppColors.productAreaBand,
     borderTopWidth: 0.5,
-    borderColor: '#D5E0EC',
+    borderColor: CustomColors.grey1,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
   },

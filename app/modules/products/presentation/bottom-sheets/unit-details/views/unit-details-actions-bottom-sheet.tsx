@@ -90,9 +90,9 @@ function UnitDetailsActionItemWidget({ label, isFirst, isLast, onPress }: { labe
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingHorizontal: 20, paddingBottom: 20 },
+  sheet: { backgroundColor: CustomColors.fontLight0, borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingHorizontal: 20, paddingBottom: 20 },
   title: { textAlign: 'center', color: CustomColors.lightBlue, fontSize: 17, fontWeight: '700', marginBottom: 15 },
-  box: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#D5E0EC', borderRadius: 10 },
+  box: { backgroundColor: CustomColors.fontLight0, borderWidth: StyleSheet.hairlineWidth, borderColor: CustomColors.grey1, borderRadius: 10 },
   row: {
     height: 55,
     flexDirection: 'row',
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D5E0EC',
+    borderBottomColor: CustomColors.grey1,
   },
   rowLabel: { fontSize: 15, color: CustomColors.primaryText },
   cancel: { alignSelf: 'center', padding: 15 },

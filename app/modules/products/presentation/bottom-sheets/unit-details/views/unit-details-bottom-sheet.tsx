@@ -10,7 +10,7 @@ import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheets/widgets/header-mark-bottom-sheet-widget';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
@@ -37,7 +37,7 @@ export interface UnitDetailsBottomSheetProps {
   ruleShowValue?: string | null;
 }
 
-const SHIMMER = { baseColor: '#D0D3DE', highlightColor: '#EBEEFA' };
+const SHIMMER = { baseColor: AppColors.shimmerBase, highlightColor: AppColors.shimmerHighlight };
 const BUTTON_HEIGHT = 55;
 
 export function UnitDetailsBottomSheet(props: UnitDetailsBottomSheetProps) {
@@ -168,13 +168,13 @@ function UnitInfosWidget({ unit, onNext, onBack }: { unit: UnityModel; onNext: (
   }));
   const arrows = s.paginator.page !== undefined && s.paginator.page !== null && s.paginator.totalPages !== undefined && s.paginator.totalPages !== null;
   const nextEnabled = !s.loadingNext && nextArrowEnabled(s.indexActive, s.count, s.paginator);
-  const color = toViewColor(unit.color) ?? '#f44336';
+  const color = toViewColor(unit.color) ?? CustomColors.red;
   return (
     <View style={styles.infos}>
       <View style={styles.infosRow}>
         {arrows ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Unidade anterior" disabled={s.indexActive === 0} onPress={onBack} style={styles.arrow}>
-            <AppIcon glyph={IconGlyphs.angleLeft} weight="regular" size={30} color={s.indexActive === 0 ? '#C9C9E9' : CustomColors.secondaryText} />
+            <AppIcon glyph={IconGlyphs.angleLeft} weight="regular" size={30} color={s.indexActive === 0 ? CustomColors.grey3 : CustomColors.secondaryText} />
           </Pressable>
         ) : null}
         <View style={styles.tile}>
@@ -194,7 +194,7 @@ function UnitInfosWidget({ unit, onNext, onBack }: { unit: UnityModel; onNext: (
             {s.loadingNext ? (
               <AppSpinner size={25} strokeWidth={2.5} color={CustomColors.secondaryText} testID="unit-sheet-next-loading" />
             ) : (
-              <AppIcon glyph={IconGlyphs.angleRight} weight="regular" size={30} color={nextEnabled ? CustomColors.secondaryText : '#C9C9E9'} />
+              <AppIcon glyph={IconGlyphs.angleRight} weight="regular" size={30} color={nextEnabled ? CustomColors.secondaryText : CustomColors.grey3} />
             )}
           </Pressable>
         ) : null}
@@ -251,7 +251,7 @@ function UnitDetailsBodyView() {
                 hint="Selecione um fluxo de pagamento"
                 title="Selecione um fluxo de pagamento"
                 filled
-                fillColor="#FFFFFF"
+                fillColor={CustomColors.fontLight0}
                 loading={s.loadingFlows}
                 width={width - 40}
                 testID="unit-sheet-flow"
@@ -339,25 +339,25 @@ function UnitDetailsFooterView() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#F5F7FB', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
-  markStrip: { backgroundColor: '#FFFFFF', paddingBottom: 10 },
-  pinned: { minHeight: 239, paddingTop: 40, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D5E0EC' },
+  sheet: { backgroundColor: AppColors.panel, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  markStrip: { backgroundColor: CustomColors.fontLight0, paddingBottom: 10 },
+  pinned: { minHeight: 239, paddingTop: 40, backgroundColor: CustomColors.fontLight0 },
+  header: { backgroundColor: CustomColors.fontLight0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CustomColors.grey1 },
   infos: { paddingHorizontal: 10, alignItems: 'center' },
   infosRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },
   arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   tile: { width: 100, borderRadius: 7, overflow: 'hidden' },
   tileTop: { height: 46, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   tileBottom: { height: 25, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  tileNumber: { color: '#FFFFFF', fontWeight: '900' },
-  tileSituation: { color: '#FFFFFF', fontWeight: '600' },
+  tileNumber: { color: CustomColors.fontLight0, fontWeight: '900' },
+  tileSituation: { color: CustomColors.fontLight0, fontWeight: '600' },
   titleLine: { marginTop: 5, fontSize: 17, fontWeight: '600', color: CustomColors.primaryText, textAlign: 'center' },
   productName: { fontSize: 15, fontWeight: '600', color: CustomColors.secondaryText, textAlign: 'center' },
   valueLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, marginBottom: 30 },
   valueLabel: { fontSize: 15, fontWeight: '600', color: CustomColors.primaryText },
   valueAmount: { fontSize: 15, fontWeight: '600', color: CustomColors.lightBlue },
   noTable: { fontSize: 16, fontWeight: '600', color: CustomColors.primaryText, textAlign: 'center', marginVertical: 23 },
-  tableSelect: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingVertical: 25, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D5E0EC', gap: 10 },
+  tableSelect: { backgroundColor: CustomColors.fontLight0, paddingHorizontal: 20, paddingVertical: 25, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: CustomColors.grey1, gap: 10 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: CustomColors.primaryText },
   bodyInner: { paddingHorizontal: 20 },
   valueSection: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 23, marginBottom: 5 },
@@ -367,12 +367,12 @@ const styles = StyleSheet.create({
   flowName: { fontSize: 15, fontWeight: '600', color: CustomColors.primaryText },
   flowRight: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 5, flexShrink: 1 },
   flowText: { fontSize: 15, color: CustomColors.primaryText },
-  skeletonBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#D5E0EC', padding: 10, gap: 10 },
+  skeletonBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: CustomColors.grey1, padding: 10, gap: 10 },
   footer: { paddingHorizontal: 20, paddingTop: 20 },
-  observations: { backgroundColor: '#FFF9E6', borderWidth: 1, borderColor: '#EBDDB5', borderRadius: 10, padding: 30, gap: 5 },
-  observationsTitle: { fontSize: 16, fontWeight: '600', color: '#A8872E' },
-  observationsText: { fontSize: 13, fontWeight: '600', color: '#A8872E' },
+  observations: { backgroundColor: AppColors.observationBackground, borderWidth: 1, borderColor: AppColors.observationBorder, borderRadius: 10, padding: 30, gap: 5 },
+  observationsTitle: { fontSize: 16, fontWeight: '600', color: AppColors.observationText },
+  observationsText: { fontSize: 13, fontWeight: '600', color: AppColors.observationText },
   actionBox: { position: 'absolute', bottom: 10, left: 0, right: 0, alignItems: 'center' },
   actionButton: { height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, backgroundColor: CustomColors.lightBlue, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  actionText: { color: CustomColors.fontLight0, fontSize: 15, fontWeight: '700' },
 });

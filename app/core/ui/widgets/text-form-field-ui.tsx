@@ -1,27 +1,16 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
-import { dateTimePicker } from '@/core/utils/date-time-picker';
-import { parseIsoDateTime } from '@/core/utils/filters';
-import { applyInputFormatters, type TextInputFormatter } from '@/core/utils/masks';
-import { logger } from '@/core/utils/logger';
-import { AppIcon } from '@/core/ui/icons/app-icon';
-import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { AppStyle } from '@/core/ui/theme/app-style';
-import { CustomColors, FieldColors } from '@/core/ui/theme/custom-colors';
-import { FieldErrorBadge } from './field-error-badge';
-import { AppText } from './app-text';
-import { useFormField, type AutovalidateMode, type FieldValidator } from './form/app-form';
-import { TextEditingController, useControllerText } from './text-editing-controller';
-import { pad } from '@/core/utils/dates';
+import React, { useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import type { TextInputFormatter } from '@/core/utils/masks';
+import type { AutovalidateMode, FieldValidator } from './form/app-form';
+import type { TextEditingController } from './text-editing-controller';
+import { pickShownDate, pickShownTime, type PickedValue } from './text-form-field-dates';
+import { TextFormFieldErrorLine } from './text-form-field-error-line';
+import { MaskedTextInput } from './text-form-field-input';
+import { TextFormFieldLabel } from './text-form-field-label';
+import { TextFormFieldSuffix } from './text-form-field-suffix';
+import { useTextFieldBinding } from './use-text-field-binding';
+
+export { formatDatePattern, parseShownDate, parseShownTime } from './text-form-field-dates';
 
 export enum TextInputTypeUi {
   text = 'text',
@@ -78,33 +67,6 @@ export interface TextFormFieldUiProps {
 }
 
 
-/** Writes a date with a "dd", "MM", "yyyy", "HH", "mm" pattern. */
-export function formatDatePattern(date: Date, pattern: string): string {
-  return pattern
-    .replace('yyyy', pad(date.getFullYear(), 4))
-    .replace('dd', pad(date.getDate()))
-    .replace('MM', pad(date.getMonth() + 1))
-    .replace('HH', pad(date.getHours()))
-    .replace('mm', pad(date.getMinutes()));
-}
-
-/** Reads "dd/MM/yyyy"; null when the text is not such a date. */
-export function parseShownDate(text: string): Date | null {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
-  if (!m) return null;
-  const date = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  return date.getDate() === Number(m[1]) && date.getMonth() === Number(m[2]) - 1 ? date : null;
-}
-
-/** Reads "HH:mm" onto today; null when the text is not such a time. */
-export function parseShownTime(text: string, today = new Date()): Date | null {
-  const m = /^(\d{2}):(\d{2})$/.exec(text.trim());
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
-  const at = new Date(today.getTime());
-  at.setHours(Number(m[1]), Number(m[2]), 0, 0);
-  return at;
-}
-
 /** The labelled input of every form: text kinds, passwords with a reveal button, dates and times. */
 export function TextFormFieldUi(props: TextFormFieldUiProps) {
   const {
@@ -133,74 +95,41 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
     onTap,
     testID,
   } = props;
-  const [ownController] = useState(() => new TextEditingController());
-  const controller = props.controller ?? ownController;
-  const text = useControllerText(controller);
+  const { controller, text, input, field, write } = useTextFieldBinding({ controller: props.controller, validator, autovalidateMode });
   // The keyboard is chosen once, when the field is made.
   const [keyboard] = useState(() => KEYBOARDS[type]);
   const [obscured, setObscured] = useState(true);
-  const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
-  const field = useFormField({
-    initialValue: controller.text,
-    currentValue: () => controller.text,
-    validator,
-    autovalidateMode,
-    focus: () => input.current?.focus(),
-  });
-
-  // Text set in code (a picked firm, remembered credentials) is a change of the field as well,
-  // so a shown error is re-checked; typed and picked text is reported below, once.
-  const reported = useRef(controller.text);
-  const { didChange } = field;
-  useEffect(() => {
-    reported.current = controller.text;
-    return controller.addListener(() => {
-      if (controller.text === reported.current) return;
-      reported.current = controller.text;
-      didChange(controller.text);
-    });
-  }, [controller, didChange]);
-  const write = (next: string) => {
-    reported.current = next;
-    controller.setText(next);
-  };
 
   const isDate = type === TextInputTypeUi.date;
   const isTime = type === TextInputTypeUi.time;
   const enabledFormField = enabled && !isDate && !isTime;
   const isPassword = type === TextInputTypeUi.password;
+  const passwordToggle = isPassword && showPasswordToggle;
   const hasError = field.hasError;
 
   const buttonAction = () => {
     onSuffixPressed?.();
     // Only the eye may reveal a password; a field without it (the confirmation) stays hidden.
-    if (isPassword && showPasswordToggle) setObscured((value) => !value);
+    if (passwordToggle) setObscured((value) => !value);
   };
 
-  const changeText = (typed: string) => {
-    const next = applyInputFormatters(inputFormatters, controller.text, typed);
+  const changeText = (next: string) => {
     write(next);
     field.didChange(next);
     onChanged?.(next);
   };
 
-  const capped = (value: Date) => (maximumDate && value > maximumDate ? maximumDate : value);
-
   const openPicker = () => {
     if (!enabled) return;
+    const options = { text: controller.text, maximumDate, minimumDate };
     if (isDate) {
-      const start = minimumDate ?? capped(parseShownDate(controller.text) ?? new Date());
-      void dateTimePicker(start, { maximumDate, minimumDate }).then((iso) => {
-        const shown = formatDatePattern(readIso(iso, start), dateFormat);
+      void pickShownDate({ ...options, pattern: dateFormat }).then(({ shown, iso }: PickedValue) => {
         write(shown);
         field.didChange(shown);
         onChanged?.(iso);
       });
     } else if (isTime) {
-      const start = capped(parseShownTime(controller.text) ?? new Date());
-      void dateTimePicker(start, { typePicker: 'time' }).then((iso) => {
-        const shown = formatDatePattern(readIso(iso, start), timeFormat);
+      void pickShownTime({ ...options, pattern: timeFormat }).then(({ shown, iso }: PickedValue) => {
         write(shown);
         onChanged?.(iso);
         field.didChange(shown);
@@ -216,19 +145,16 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
   const multiline = type === TextInputTypeUi.multiline || (maxLines != null && maxLines > 1);
   const content = (
     <View style={styles.column}>
-      <View style={styles.labelRow}>
-        {label != null ? <AppText style={styles.label}>{label}</AppText> : null}
-        <View style={styles.flex} />
-        {!required ? <AppText style={styles.optional}>Opcional</AppText> : null}
-      </View>
-      <View style={styles.space3} />
+      <TextFormFieldLabel label={label} required={required} />
       <View style={styles.inputStack}>
-        <TextInput
-          ref={input}
+        <MaskedTextInput
+          inputRef={input}
           testID={testID}
           accessibilityLabel={label ?? hint}
           value={text}
-          onChangeText={changeText}
+          previousText={() => controller.text}
+          inputFormatters={inputFormatters}
+          onMaskedText={changeText}
           editable={enabledFormField && !readOnly}
           autoFocus={autofocus}
           multiline={multiline}
@@ -237,28 +163,13 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
           returnKeyType={textInputAction ? RETURN_KEYS[textInputAction] : undefined}
           submitBehavior={multiline && textInputAction !== 'next' ? 'newline' : 'submit'}
           onSubmitEditing={submit}
-          onPressIn={onTap}
-          // The browser's input reports no press-in; its click is the tap.
-          {...(Platform.OS === 'web' && onTap ? ({ onClick: onTap } as object) : null)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          secureTextEntry={isPassword && obscured}
-          // A revealed password is still a password: no suggestions, no learning it into the dictionary.
-          autoCorrect={isPassword ? false : undefined}
-          autoCapitalize={type === TextInputTypeUi.email || isPassword ? 'none' : undefined}
+          onTap={onTap}
+          secure={isPassword && obscured}
+          password={isPassword}
+          email={type === TextInputTypeUi.email}
           placeholder={hint}
-          placeholderTextColor={CustomColors.grey3}
-          pointerEvents={isDate || isTime ? 'none' : 'auto'}
-          style={[
-            styles.input,
-            AppStyle.inputText(),
-            {
-              color: hasError ? FieldColors.error : CustomColors.primaryText,
-              borderColor: hasError ? FieldColors.error : FieldColors.outline,
-              borderRadius: focused || hasError ? 5 : 4,
-              borderWidth: focused && !hasError ? 2 : 1,
-            },
-          ]}
+          passTouches={isDate || isTime}
+          hasError={hasError}
         />
         {readOnly && onTap ? (
           // A read-only field (a picker) takes the whole tap; the browser's input would swallow it.
@@ -270,41 +181,16 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
             style={StyleSheet.absoluteFill}
           />
         ) : null}
-        {hasError ? (
-          <FieldErrorBadge testID="field-error-badge" />
-        ) : (
-          <>
-            {isPassword && showPasswordToggle ? (
-              <Pressable
-                testID="password-toggle"
-                accessibilityRole="button"
-                accessibilityLabel={obscured ? 'Mostrar senha' : 'Ocultar senha'}
-                onPress={() => enabled && buttonAction()}
-                style={styles.revealButton}
-              >
-                <AppIcon
-                  glyph={obscured ? IconGlyphs.eye : IconGlyphs.eyeSlash}
-                  weight="regular"
-                  size={20}
-                  color={enabled ? CustomColors.lightBlue : CustomColors.grey1}
-                />
-              </Pressable>
-            ) : null}
-            {suffixIcon != null || !(isPassword && showPasswordToggle) ? (
-              <Pressable
-                testID="field-suffix-button"
-                accessibilityRole="button"
-                onPress={() => enabled && buttonAction()}
-                style={styles.suffixButton}
-              >
-                {suffixIcon ?? null}
-              </Pressable>
-            ) : null}
-          </>
-        )}
+        <TextFormFieldSuffix
+          hasError={hasError}
+          enabled={enabled}
+          passwordToggle={passwordToggle}
+          obscured={obscured}
+          suffixIcon={suffixIcon}
+          onPress={buttonAction}
+        />
       </View>
-      <View style={styles.space7} />
-      {hasError && showErrorText ? <AppText style={styles.errorText}>{field.error}</AppText> : null}
+      <TextFormFieldErrorLine message={hasError && showErrorText ? field.error : null} />
     </View>
   );
   if (!isDate && !isTime) return content;
@@ -315,47 +201,7 @@ export function TextFormFieldUi(props: TextFormFieldUiProps) {
   );
 }
 
-function readIso(iso: string, fallback: Date): Date {
-  try {
-    return parseIsoDateTime(iso);
-  } catch (error) {
-    logger.warn('TextFormFieldUi: picker result unreadable', error);
-    return fallback;
-  }
-}
-
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
-  label: { fontSize: 16, fontWeight: '600', color: CustomColors.primaryText },
-  optional: { fontSize: 12, fontWeight: '600', color: FieldColors.optional },
-  space3: { height: 3 },
-  space7: { height: 7 },
   inputStack: { justifyContent: 'center' },
-  input: {
-    fontWeight: '600',
-    fontSize: 16,
-    paddingHorizontal: 15,
-    paddingVertical: 20,
-    backgroundColor: 'transparent',
-  },
-  revealButton: {
-    position: 'absolute',
-    right: 5,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  suffixButton: {
-    position: 'absolute',
-    right: 5,
-    padding: 8,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { fontSize: 13, fontWeight: '500', color: FieldColors.error },
 });

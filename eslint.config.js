@@ -83,11 +83,6 @@ const paletteColours = {
     // Tests and their fixtures: colours as the server sends them, and the values a view gave.
     '**/__tests__/**',
     'app/test-support/**',
-    // until split: the four components being split into named parts, and the parts split from them.
-    'app/modules/auth/presentation/create-account/**',
-    'app/modules/auth/presentation/login/views/{login-bottom-sheet,login-credential-fields,login-firm-field,login-sheet-links,use-login-sheet-form}.{ts,tsx}',
-    'app/core/ui/bottom-sheets/tasks/**',
-    'app/core/ui/widgets/{text-form-field-*,use-text-field-binding}.{ts,tsx}',
   ],
   rules: {
     'no-restricted-syntax': [

@@ -44,7 +44,7 @@ export function TaskScheduleSection({ date, time, minimumDate }: { date: TextEdi
           />
         </View>
       </View>
-      <DashedDivider color="#D5E0EC" height={0.5} />
+      <DashedDivider color={CustomColors.grey1} height={0.5} />
       <View style={contactSheetStyles.space} />
     </>
   );

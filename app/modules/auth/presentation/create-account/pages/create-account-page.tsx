@@ -14,6 +14,7 @@ import { SignUpFieldList, type SignUpControllers } from '../views/sign-up-field-
 import { SignUpSubmitArea, type Acceptance } from '../views/sign-up-submit-area';
 import { useTeamManagerPickers } from '../views/use-team-manager-pickers';
 import { showAccountCreated, showAccountError } from '../widgets/account-alert';
+import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 export { PRIVACY_POLICY_PATH, privacyPolicyAddress } from '../views/firm-required-fields';
 export { MANAGERS_LOAD_FAILED, TEAMS_LOAD_FAILED } from '../views/sign-up-field-list';
@@ -166,6 +167,6 @@ function CreateAccountForm() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: CustomColors.fontLight0 },
   scroll: { paddingHorizontal: 20, paddingBottom: 30 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
-import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { CustomColors, FieldColors } from '@/core/ui/theme/custom-colors';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
 import { logger } from '@/core/utils/logger';
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   },
   privacyText: { flex: 1, fontSize: 14, color: CustomColors.primaryText },
   privacyLink: { color: CustomColors.lightBlue, textDecorationLine: 'underline' },
-  required: { marginTop: 5, fontSize: 13, color: '#FF123D' },
+  required: { marginTop: 5, fontSize: 13, color: FieldColors.error },
   divider: { marginVertical: 20 },
   button: {},
 });

@@ -51,7 +51,7 @@ export function useTeamManagerPickers({ bloc, teams, managers, team, manager }: 
           title="Times"
           subtitle={`Selecione seu time na ${globalConfig.companyName}`}
           searchHint="Digite o nome do time"
-          headerIcons={[<AppIcon key="users" glyph={IconGlyphs.users} weight="solid" size={24} color="#FFFFFF" />]}
+          headerIcons={[<AppIcon key="users" glyph={IconGlyphs.users} weight="solid" size={24} color={CustomColors.fontLight0} />]}
           items={teams.map((t) => ({ ...t.toMap() }))}
           showAll
         />,
@@ -72,7 +72,7 @@ export function useTeamManagerPickers({ bloc, teams, managers, team, manager }: 
           title="Gerente"
           subtitle="Selecione seu gerente na equipe"
           searchHint="Digite o nome do gerente"
-          headerIcons={[<AppIcon key="tie" glyph={IconGlyphs.userTie} weight="solid" size={30} color="#FFFFFF" />]}
+          headerIcons={[<AppIcon key="tie" glyph={IconGlyphs.userTie} weight="solid" size={30} color={CustomColors.fontLight0} />]}
           items={managers.map((m) => ({ ...m.toMap(), name: m.first_name }))}
           showAll
         />,

@@ -77,10 +77,10 @@ export function LoginBottomSheet({ bloc }: { bloc: LoginBloc }) {
 
 const styles = StyleSheet.create({
   sheet: { alignItems: 'center' },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#FFFFFF', marginBottom: 10 },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: CustomColors.fontLight0, marginBottom: 10 },
   card: {
     height: 530,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CustomColors.fontLight0,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 24,

@@ -7,9 +7,10 @@ import type { TextEditingController } from '@/core/ui/widgets/text-editing-contr
 import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-field-ui';
 import { denyCharacters } from '@/core/utils/masks';
 import { INVALID_FORM_MESSAGE } from './login-form';
+import { FieldColors } from '@/core/ui/theme/custom-colors';
 
 const noSpaces = [denyCharacters(/\s/)];
-const ERROR_RED = '#FF123D';
+const ERROR_RED = FieldColors.error;
 
 export interface LoginCredentialFieldsProps {
   email: TextEditingController;

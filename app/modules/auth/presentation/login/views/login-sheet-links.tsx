@@ -19,7 +19,7 @@ export function LoginRememberRow({ remember, onRememberChange, onForgotPassword 
           value={remember}
           onValueChange={onRememberChange}
           trackColor={{ true: CustomColors.lightBlue, false: CustomColors.grey1 }}
-          thumbColor="#FFFFFF"
+          thumbColor={CustomColors.fontLight0}
           accessibilityLabel="Lembrar Senha"
         />
         <AppText style={styles.rememberText}> Lembrar Senha</AppText>

@@ -1,9 +1,9 @@
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, sequential, type Emitter } from '@/core/blocs/bloc';
-import { MAX_PAGE, type IDatatableRepository } from '@/core/data/datatable/datatable-repository';
+import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
 import { left, right, type Either } from '@/core/utils/either';
-import { ServerFailure, type Failure } from '@/core/utils/failure';
+import { MaxPageFailure, ServerFailure, type Failure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { STAGES_FAILED } from '../../data/datasources/stage-datasource';
 import { DEFAULT_ORDER_COLUMN, STAGE_COLUMN } from '../../data/deal-table-columns';
@@ -188,7 +188,7 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
       return;
     }
     if (result.isLeft) {
-      if (result.value.message !== MAX_PAGE) this.signal(result.value);
+      if (!(result.value instanceof MaxPageFailure)) this.signal(result.value);
       event.onFailure();
       return;
     }

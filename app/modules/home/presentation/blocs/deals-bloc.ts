@@ -8,7 +8,7 @@ import type { IDatatableRepository } from '@/core/data/datatable/datatable-repos
 import { logger } from '@/core/utils/logger';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
 import type { StageModel } from '@/modules/funnel/data/models/stage-model';
-import { isNoAnswer } from '@/core/utils/exceptions/no-answer-exception';
+import { isNoAnswer } from '@/core/utils/guard';
 import type { IDealsRepository } from '@/modules/funnel/domain/repositories/funnel-repositories';
 import type { IGetDealListFromResultUc } from '@/modules/funnel/domain/usecases/get-deal-list-from-result-uc';
 import type { IGetFunnelStagesListUc } from '@/modules/funnel/domain/usecases/get-funnel-stages-list-uc';

@@ -9,7 +9,6 @@ import { STAGES_FAILED } from '../../data/datasources/stage-datasource';
 import { DEFAULT_ORDER_COLUMN, STAGE_COLUMN } from '../../data/deal-table-columns';
 import type { DealModel } from '../../data/models/deal-model';
 import type { StageModel } from '../../data/models/stage-model';
-import { NO_ANSWER, isNoAnswer } from '../../data/repositories/no-answer';
 import { getDatesValues } from '../../domain/filters-dates';
 import type { IDealsRepository } from '../../domain/repositories/funnel-repositories';
 import type { IGetDealListFromResultUc } from '../../domain/usecases/get-deal-list-from-result-uc';
@@ -368,19 +367,13 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     return this.readPage(() => client.useDatatable(DEALS_TABLE), client, stage);
   }
 
-  /** One request and its deals; no answer and unreadable deals are failures like a refused page. */
+  /** One request and its deals; unreadable deals are a failure like a refused page. */
   private async readPage(
     send: () => Promise<Either<Failure, JsonMap>>,
     client: IDatatableRepository,
     stage: StageModel,
   ): Promise<Either<Failure, Page>> {
-    let result: Either<Failure, JsonMap>;
-    try {
-      result = await send();
-    } catch (error) {
-      if (!isNoAnswer(error)) throw error;
-      return left(new ServerFailure(NO_ANSWER));
-    }
+    const result = await send();
     if (result.isLeft) return result;
     const answer = result.value;
     try {

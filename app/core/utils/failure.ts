@@ -1,4 +1,5 @@
-// User-visible failures: every message is a finished pt-BR sentence shown as is.
+// User-visible failures: every message is a finished pt-BR sentence shown as is. Callers decide on
+// a failure's class, never on its text.
 export abstract class Failure {
   constructor(readonly message: string) {}
 
@@ -14,9 +15,19 @@ export class PluginFailure extends Failure {}
 
 export const NO_ANSWER_MESSAGE = 'Sem resposta do servidor. Verifique sua conexão e tente novamente.';
 
-/** A request got no answer (no connection, timed out, broken); the user may simply try again. */
+/**
+ * A request got no answer (no connection, timed out, broken); the user may simply try again.
+ * The message is the operation's own text where it has one, else the general sentence.
+ */
 export class NoAnswerFailure extends Failure {
   constructor(message: string = NO_ANSWER_MESSAGE) {
     super(message);
+  }
+}
+
+/** A paged table was asked for a page past its last one: nothing was sent, nothing to show. */
+export class MaxPageFailure extends Failure {
+  constructor() {
+    super('Max page');
   }
 }

@@ -1,9 +1,9 @@
-import { isAxiosError } from '@/core/adapters/http/axios-module';
 import { httpApiV1 } from '@/core/adapters/http/http-service';
 import { isJsonMap, TlvResponse, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { UserModel } from '@/core/data/models/user-model';
 import { asList, jsonCopy } from '@/core/data/models/json-read';
 import { ServerException } from '@/core/utils/exceptions/server-exception';
+import { isNoAnswer } from '@/core/utils/guard';
 import { path } from '@/core/utils/url';
 import { checkStatus, messageOf } from './answer';
 
@@ -59,7 +59,7 @@ async function answered(request: Promise<TlvResponse>): Promise<TlvResponse> {
   try {
     return await request;
   } catch (error) {
-    if (isAxiosError(error) && !error.response) return new TlvResponse(501, null);
+    if (isNoAnswer(error)) return new TlvResponse(501, null);
     throw error;
   }
 }

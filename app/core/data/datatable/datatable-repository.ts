@@ -1,11 +1,9 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { left, type Either } from '@/core/utils/either';
-import { ServerFailure, type Failure } from '@/core/utils/failure';
+import { MaxPageFailure, type Failure } from '@/core/utils/failure';
 import { guard } from '@/core/utils/guard';
 import type { IDatatableDatasource } from './datatable-datasource';
 import { DatatableItemModel } from './datatable-item-model';
-
-export const MAX_PAGE = 'Max page';
 
 export interface DatatableOrder {
   column: number;
@@ -92,7 +90,7 @@ export class DatatableRepository implements IDatatableRepository {
   async nextPage({ useV1 = false }: { useV1?: boolean } = {}): Promise<Either<Failure, JsonMap>> {
     const page = Number(this.paginator.page);
     const totalPages = Number(this.paginator.totalPages);
-    if (!(page <= totalPages)) return left(new ServerFailure(MAX_PAGE));
+    if (!(page <= totalPages)) return left(new MaxPageFailure());
     this.start = page * this.length - this.length;
     this.body.start = this.start;
     return this.load(this.table, useV1);

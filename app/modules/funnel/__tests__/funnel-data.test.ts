@@ -4,7 +4,7 @@ import { registerDatatable } from '@/core/config/injection/datatable';
 import { registerFunnel } from '@/core/config/injection/funnel';
 import { locator } from '@/core/config/locator';
 import { EitherX } from '@/core/utils/either';
-import { ServerFailure } from '@/core/utils/failure';
+import { NO_ANSWER_MESSAGE, ServerFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { setupSandbox } from '@/test-support/sandbox';
 import { ATTENDANCE_FAILED } from '../data/datasources/attendance-datasource';
@@ -17,7 +17,6 @@ import {
 } from '../data/datasources/deals-datasource';
 import { RESERVE_FAILED } from '../data/datasources/reserve-datasource';
 import { STAGES_FAILED } from '../data/datasources/stage-datasource';
-import { NO_ANSWER } from '../data/repositories/no-answer';
 import { GetDealListFromResultUc } from '../domain/usecases/get-deal-list-from-result-uc';
 
 const sb = setupSandbox({ instance: 'acme' });
@@ -55,7 +54,7 @@ describe('stages and origins (v2)', () => {
 
   test.each([
     ['a refusal', { status: 500, body: {} }, failure(STAGES_FAILED)],
-    ['no answer', { drop: true }, failure(NO_ANSWER)],
+    ['no answer', { drop: true }, failure(NO_ANSWER_MESSAGE)],
   ])('%s gives a failure, and null from the use case', async (_name, scenario, expected) => {
     sb.sandbox.scenarios.queue({ method: 'GET', path: '/api/v2/funnel/stage', times: 2, ...scenario });
     expect(EitherX.asLeft(await locator.get('IStageRepository').list())).toEqual(expected);
@@ -126,7 +125,7 @@ describe('deal operations', () => {
     answer(method, path, 500, { status: 'success' });
     expect(EitherX.asLeft(await call())).toEqual(failure(message));
     sb.sandbox.scenarios.queue({ method, path, drop: true });
-    expect(EitherX.asLeft(await call())).toEqual(failure(NO_ANSWER));
+    expect(EitherX.asLeft(await call())).toEqual(failure(NO_ANSWER_MESSAGE));
   });
 
   test('an id goes into the path encoded, so it can never change the path', async () => {

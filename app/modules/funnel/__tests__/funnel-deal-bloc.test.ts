@@ -6,12 +6,11 @@ import { registerFunnel } from '@/core/config/injection/funnel';
 import { locator } from '@/core/config/locator';
 import { DATATABLE_ERROR, DatatableDatasource } from '@/core/data/datatable/datatable-datasource';
 import { DatatableRepository } from '@/core/data/datatable/datatable-repository';
-import type { Failure } from '@/core/utils/failure';
+import { NO_ANSWER_MESSAGE, type Failure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { MemoryStorage } from '@/test-support/memory-storage';
 import { setupSandbox } from '@/test-support/sandbox';
 import { StageModel } from '../data/models/stage-model';
-import { NO_ANSWER } from '../data/repositories/no-answer';
 import { DealsRepository } from '../data/repositories/deals-repository';
 import { DealsDatasource } from '../data/datasources/deals-datasource';
 import { GetDealListFromResultUc } from '../domain/usecases/get-deal-list-from-result-uc';
@@ -431,7 +430,7 @@ describe('filters', () => {
 
 describe('failures end every loader', () => {
   test.each([
-    ['no answer', { drop: true }, NO_ANSWER],
+    ['no answer', { drop: true }, NO_ANSWER_MESSAGE],
     ['a refusal', { status: 500, body: {} }, DATATABLE_ERROR],
   ])('a stage load with %s: the loader ends, onLoaded runs, the failure is signalled', async (_name, scenario, message) => {
     await started();
@@ -449,7 +448,7 @@ describe('failures end every loader', () => {
     await started();
     sb.sandbox.scenarios.queue({ method: 'POST', path: DEALS, drop: true });
     expect(await nextPage(1)).toEqual({ failed: true });
-    expect(failures.map((f) => f.message)).toEqual([NO_ANSWER]);
+    expect(failures.map((f) => f.message)).toEqual([NO_ANSWER_MESSAGE]);
     expect(bloc.state.dealPerStageIdPaginator['1'].page).toBe(2);
   });
 

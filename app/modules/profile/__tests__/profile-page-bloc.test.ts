@@ -2,8 +2,7 @@ import { AxiosError } from 'axios';
 import { UserModel } from '@/core/data/models/user-model';
 import type { IUserRepository } from '@/core/domain/repositories/user-repository';
 import { left, right } from '@/core/utils/either';
-import { ServerFailure } from '@/core/utils/failure';
-import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
+import { NO_ANSWER_MESSAGE, ServerFailure } from '@/core/utils/failure';
 import { formatFormDataFields, populateFormData, ProfilePageBloc, ProfilePageEvent, ProfilePageState, storedAnswer } from '../presentation/blocs/profile-page-bloc';
 import { checkCpf, checkPassword, fabAfterScroll, formatBirthday, isDoubleTap, PASSWORD_SHORT, PASSWORDS_DIFFER, CPF_INVALID } from '../presentation/profile-logic';
 import { checkPhoto, PHOTO_MAX_BYTES, PHOTO_REFUSED } from '@/core/ui/pages/base/photo-picker';
@@ -69,7 +68,7 @@ describe('ProfilePageBloc', () => {
     ['a save with a new password', {}, [['password', 'segredo1']], { answer: { status: 'success' }, password: true, failure: null, name: 'Fresh' }],
     ['a password typed and cleared', {}, [['password', 'x'], ['password', '']], { answer: { status: 'success' }, password: false, failure: null, name: 'Fresh' }],
     ['a refused save reports its message', { update: async () => left(new ServerFailure('Erro ao atualizar perfil!')) }, [], { answer: {}, password: false, failure: 'Erro ao atualizar perfil!', name: 'Fresh' }],
-    ['a save without answer', { update: async () => Promise.reject(new AxiosError('Network Error')) }, [], { answer: {}, password: false, failure: NO_ANSWER, name: 'Fresh' }],
+    ['a save without answer', { update: async () => Promise.reject(new AxiosError('Network Error')) }, [], { answer: {}, password: false, failure: NO_ANSWER_MESSAGE, name: 'Fresh' }],
     ['a failed re-read keeps the stored user', { me: async () => left(new ServerFailure('x')) }, [], { answer: { status: 'success' }, password: false, failure: null, name: 'Ana' }],
   ])('%s', async (_name, overrides, changes, expected) => {
     const { bloc, done } = await save(repository(overrides), changes);

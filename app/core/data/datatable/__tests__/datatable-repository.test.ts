@@ -3,11 +3,11 @@ import { HttpService } from '@/core/adapters/http/http-service';
 import { registerDatatable } from '@/core/config/injection/datatable';
 import { locator } from '@/core/config/locator';
 import { EitherX } from '@/core/utils/either';
-import { NoAnswerFailure, ServerFailure } from '@/core/utils/failure';
+import { MaxPageFailure, NoAnswerFailure, ServerFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { DATATABLE_ERROR } from '@/core/data/datatable/datatable-datasource';
 import { DatatableItemModel } from '@/core/data/datatable/datatable-item-model';
-import { MAX_PAGE, type IDatatableRepository } from '@/core/data/datatable/datatable-repository';
+import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
 import { setupSandbox } from '@/test-support/sandbox';
 
 const sb = setupSandbox();
@@ -51,7 +51,7 @@ describe('DatatableRepository paging', () => {
 
     const sent = sb.sandbox.log.entries({ path: DEALS }).length;
     const fourth = await repository.nextPage();
-    expect(EitherX.asLeft(fourth)).toEqual(new ServerFailure(MAX_PAGE));
+    expect(EitherX.asLeft(fourth)).toEqual(new MaxPageFailure());
     expect(sb.sandbox.log.entries({ path: DEALS })).toHaveLength(sent);
   });
 
@@ -67,7 +67,7 @@ describe('DatatableRepository paging', () => {
     await repository.useDatatable('deals');
 
     expect(repository.paginator).toEqual({ page: 2, recordsFiltered, totalPages });
-    expect(EitherX.asLeft(await repository.nextPage())).toEqual(new ServerFailure(MAX_PAGE));
+    expect(EitherX.asLeft(await repository.nextPage())).toEqual(new MaxPageFailure());
     expect(sb.sandbox.log.entries({ path: DEALS })).toHaveLength(1);
   });
 

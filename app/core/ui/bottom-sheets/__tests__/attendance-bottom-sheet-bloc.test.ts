@@ -1,8 +1,7 @@
 import { AxiosError } from 'axios';
 import { left, right } from '@/core/utils/either';
-import { ServerFailure } from '@/core/utils/failure';
+import { NO_ANSWER_MESSAGE, ServerFailure } from '@/core/utils/failure';
 import type { ICreateAttendanceUC } from '@/modules/funnel/domain/usecases/create-attendance-uc';
-import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
 import { AttendanceModel } from '@/modules/home/infra/models/attendance-model';
 import { ATTENDANCE_SAVED, AttendanceBottomSheetBloc, AttendanceSubmitted } from '../attendance/attendance-bottom-sheet-bloc';
 
@@ -13,7 +12,7 @@ describe('AttendanceBottomSheetBloc', () => {
     ['a saved note counts for the review prompt and passes the message', async () => right({ status: 'success', msg: 'Feito!' }), { success: 'Feito!', counted: true }],
     ['an answer without a text message gets one of its own', async () => right({ status: 'success', msg: 3 }), { success: ATTENDANCE_SAVED, counted: true }],
     ['a refusal passes its message', async () => left(new ServerFailure('Negócio bloqueado')), { error: 'Negócio bloqueado', counted: false }],
-    ['no answer at all is a failure too', async () => Promise.reject(new AxiosError('Network Error')), { error: NO_ANSWER, counted: false }],
+    ['no answer at all is a failure too', async () => Promise.reject(new AxiosError('Network Error')), { error: NO_ANSWER_MESSAGE, counted: false }],
   ])('%s', async (_name, answer, expected) => {
     const review = { call: jest.fn(async () => undefined) };
     const uc = { call: jest.fn(answer) } as unknown as ICreateAttendanceUC;

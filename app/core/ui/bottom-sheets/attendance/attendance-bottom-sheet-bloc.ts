@@ -2,8 +2,8 @@ import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc } from '@/core/blocs/bloc';
 import type { ICheckAppReviewUc } from '@/core/domain/usecases/check-app-review-uc';
 import { logger } from '@/core/utils/logger';
+import { NO_ANSWER_MESSAGE } from '@/core/utils/failure';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
-import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
 import type { ICreateAttendanceUC } from '@/modules/funnel/domain/usecases/create-attendance-uc';
 import type { AttendanceModel } from '@/modules/home/infra/models/attendance-model';
 
@@ -61,7 +61,7 @@ export class AttendanceBottomSheetBloc extends Bloc<AttendanceBottomSheetEvent, 
     } catch (error) {
       // The sheet must never keep its spinner: anything but an answer is a failure too.
       logger.warn('attendance: not saved', error instanceof Error ? error.message : error);
-      event.onError(NO_ANSWER);
+      event.onError(NO_ANSWER_MESSAGE);
       return;
     }
     if (result.isLeft) {

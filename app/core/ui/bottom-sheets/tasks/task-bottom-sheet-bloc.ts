@@ -1,8 +1,8 @@
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc } from '@/core/blocs/bloc';
 import { logger } from '@/core/utils/logger';
+import { NO_ANSWER_MESSAGE } from '@/core/utils/failure';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
-import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
 import type { TaskModel } from '@/modules/task/data/models/task-model';
 import type { ICreateTaskUC } from '@/modules/task/domain/usecases/create-task-uc';
 
@@ -55,7 +55,7 @@ export class TaskBottomSheetBloc extends Bloc<TaskBottomSheetEvent, TaskBottomSh
       result = await this.createTask.call({ task: event.task });
     } catch (error) {
       logger.warn('task: not saved', error instanceof Error ? error.message : error);
-      event.onError(NO_ANSWER);
+      event.onError(NO_ANSWER_MESSAGE);
       return;
     }
     if (result.isLeft) {

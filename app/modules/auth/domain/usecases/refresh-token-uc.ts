@@ -1,4 +1,3 @@
-import { isAxiosError } from '@/core/adapters/http/axios-module';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { httpApiV1, httpApiV2 } from '@/core/adapters/http/http-service';
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
@@ -9,6 +8,7 @@ import type { IUpdateCompanyActiveUc } from '@/core/domain/usecases/company/upda
 import { buildSettings } from '@/core/config/build-settings';
 import { StaleFirmError } from '@/core/data/datasources/answer';
 import type { RefreshOutcome } from '@/core/infra/service/http-queue-interceptor-service';
+import { isNoAnswer } from '@/core/utils/guard';
 import { logger } from '@/core/utils/logger';
 import type { IAuthenticationRepository } from '../repositories/authentication-repository';
 
@@ -48,7 +48,7 @@ export class RefreshTokenUc implements IRefreshTokenUc {
       if (error instanceof StaleFirmError) return 'stale';
       logger.warn('token refresh failed', error);
       // No answer (no connection, the time limit) is not a refusal: the session stays.
-      return isAxiosError(error) && !error.response ? 'no-answer' : 'refused';
+      return isNoAnswer(error) ? 'no-answer' : 'refused';
     }
   }
 

@@ -1,15 +1,14 @@
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, sequential, type Emitter } from '@/core/blocs/bloc';
-import { MAX_PAGE, type IDatatableRepository } from '@/core/data/datatable/datatable-repository';
+import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
 import { left, right, type Either } from '@/core/utils/either';
-import { ServerFailure, type Failure } from '@/core/utils/failure';
+import { MaxPageFailure, ServerFailure, type Failure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { STAGES_FAILED } from '../../data/datasources/stage-datasource';
 import { DEFAULT_ORDER_COLUMN, STAGE_COLUMN } from '../../data/deal-table-columns';
 import type { DealModel } from '../../data/models/deal-model';
 import type { StageModel } from '../../data/models/stage-model';
-import { NO_ANSWER, isNoAnswer } from '../../data/repositories/no-answer';
 import { getDatesValues } from '../../domain/filters-dates';
 import type { IDealsRepository } from '../../domain/repositories/funnel-repositories';
 import type { IGetDealListFromResultUc } from '../../domain/usecases/get-deal-list-from-result-uc';
@@ -188,7 +187,7 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
       return;
     }
     if (result.isLeft) {
-      if (result.value.message !== MAX_PAGE) this.signal(result.value);
+      if (!(result.value instanceof MaxPageFailure)) this.signal(result.value);
       event.onFailure();
       return;
     }
@@ -368,19 +367,13 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     return this.readPage(() => client.useDatatable(DEALS_TABLE), client, stage);
   }
 
-  /** One request and its deals; no answer and unreadable deals are failures like a refused page. */
+  /** One request and its deals; unreadable deals are a failure like a refused page. */
   private async readPage(
     send: () => Promise<Either<Failure, JsonMap>>,
     client: IDatatableRepository,
     stage: StageModel,
   ): Promise<Either<Failure, Page>> {
-    let result: Either<Failure, JsonMap>;
-    try {
-      result = await send();
-    } catch (error) {
-      if (!isNoAnswer(error)) throw error;
-      return left(new ServerFailure(NO_ANSWER));
-    }
+    const result = await send();
     if (result.isLeft) return result;
     const answer = result.value;
     try {

@@ -8,7 +8,6 @@ import type { IDatatableRepository } from '@/core/data/datatable/datatable-repos
 import { logger } from '@/core/utils/logger';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
 import type { StageModel } from '@/modules/funnel/data/models/stage-model';
-import { isNoAnswer } from '@/core/utils/exceptions/no-answer-exception';
 import type { IDealsRepository } from '@/modules/funnel/domain/repositories/funnel-repositories';
 import type { IGetDealListFromResultUc } from '@/modules/funnel/domain/usecases/get-deal-list-from-result-uc';
 import type { IGetFunnelStagesListUc } from '@/modules/funnel/domain/usecases/get-funnel-stages-list-uc';
@@ -181,13 +180,7 @@ export class DealsBloc extends Bloc<DealsEvent, DealsState> {
    */
   private async _saveStageSettings(key: string, emit: Emitter<DealsState>): Promise<StageModel[] | null> {
     if (!this.live(emit)) return null;
-    let stages: StageModel[] | null;
-    try {
-      stages = await this.getFunnelStagesListUc.call();
-    } catch (error) {
-      if (!isNoAnswer(error)) throw error;
-      stages = null;
-    }
+    const stages = await this.getFunnelStagesListUc.call();
     if (stages === null || !this.live(emit)) return stages;
     await this.storage.white(key, stageSettingsText(stages, this.clock()));
     return stages;
@@ -212,7 +205,7 @@ export class DealsBloc extends Bloc<DealsEvent, DealsState> {
       const answer = await client.useDatatable(HOME_DEALS_TABLE);
       if (answer.isRight) deals = this.getDealListFromResultUc.call(answer.value);
     } catch (error) {
-      if (!isNoAnswer(error)) logger.warn('home deals unreadable', error);
+      logger.warn('home deals unreadable', error);
     }
     if (request !== this.dealsRequest || !this.live(emit)) return;
     emit(this.state.copyWith({ deals: deals ?? this.state.deals, loadingDeals: false }));

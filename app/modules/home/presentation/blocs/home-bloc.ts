@@ -19,7 +19,7 @@ import { WEBVIEW_LOCATION, webViewParam } from '@/core/ui/views/menu/menu-naviga
 import { left, type Either } from '@/core/utils/either';
 import { NoAnswerFailure, type Failure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
-import { isNoAnswer } from '@/core/utils/exceptions/no-answer-exception';
+import { isNoAnswer } from '@/core/utils/guard';
 import { ProductSearchModel } from '@/modules/products/data/models/product-search-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
 import type { ITaskRepository } from '@/modules/task/domain/repositories/task-repository';

@@ -3,6 +3,7 @@ import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secur
 import { globalConfig } from '@/core/config/global-config';
 import { left, right, type Either } from '@/core/utils/either';
 import { CommonFailure, ServerFailure, type Failure } from '@/core/utils/failure';
+import { guard } from '@/core/utils/guard';
 import { localIsoString } from '@/core/utils/dates';
 import { parseIsoDateTime } from '@/core/utils/filters';
 import { logger } from '@/core/utils/logger';
@@ -21,7 +22,6 @@ import { FilterModel } from '../models/filter-model';
 import { ItemModel } from '../models/item-model';
 import { ProductModel } from '../models/product-model';
 import type { ProductSearchModel } from '../models/product-search-model';
-import { guardAll, guardRead } from './catalogue-guard';
 import { unitsTableColumns } from './units-table-columns';
 
 /** How long the filter groups read from the server are served from the store. */
@@ -54,11 +54,11 @@ export class ProductRepository implements IProductRepository {
   ) {}
 
   list(): Promise<Either<Failure, ProductModel[]>> {
-    return guardRead(LIST_PRODUCTS_ERROR, () => this.datasource.list());
+    return guard(() => this.datasource.list(), { text: LIST_PRODUCTS_ERROR });
   }
 
   search(search: ProductSearchModel): Promise<Either<Failure, ProductSearchPage>> {
-    return guardRead(LIST_PRODUCTS_ERROR, async () => (await this.datasource.search(search.buildQuery())) as ProductSearchPage);
+    return guard(async () => (await this.datasource.search(search.buildQuery())) as ProductSearchPage, { text: LIST_PRODUCTS_ERROR });
   }
 
   async filters(): Promise<Either<Failure, FilterModel[]>> {
@@ -110,9 +110,8 @@ export class ProductRepository implements IProductRepository {
   }
 
   product(id: DevelopmentId): Promise<Either<Failure, ProductModel>> {
-    const failure = new ServerFailure(PRODUCT_ERROR);
-    if (!isDevelopmentId(id)) return refused(failure);
-    return guardAll(failure, async () => ProductModel.fromMap(await this.datasource.product(id)));
+    if (!isDevelopmentId(id)) return refused(new ServerFailure(PRODUCT_ERROR));
+    return guard(async () => ProductModel.fromMap(await this.datasource.product(id)), { text: PRODUCT_ERROR, anyError: true });
   }
 
   availability(productId: DevelopmentId | null): Promise<Either<Failure, JsonMap>> {
@@ -130,16 +129,16 @@ export class ProductRepository implements IProductRepository {
 
   listUnits(productId: DevelopmentId | null): Promise<Either<Failure, JsonMap>> {
     if (!isDevelopmentId(productId)) return refused(new ServerFailure(LIST_PRODUCTS_ERROR));
-    return guardRead(LIST_PRODUCTS_ERROR, () => this.datasource.listUnits(productId));
+    return guard(() => this.datasource.listUnits(productId), { text: LIST_PRODUCTS_ERROR });
   }
 
   listUnitsGuided(productId: DevelopmentId | null): Promise<Either<Failure, JsonMap>> {
     if (!isDevelopmentId(productId)) return refused(new ServerFailure(LIST_PRODUCTS_ERROR));
-    return guardRead(LIST_PRODUCTS_ERROR, () => this.datasource.listUnitsGuided(productId));
+    return guard(() => this.datasource.listUnitsGuided(productId), { text: LIST_PRODUCTS_ERROR });
   }
 
   listProductsHasReserve(): Promise<Either<Failure, ProductModel[]>> {
-    return guardRead(LIST_PRODUCTS_ERROR, () => this.datasource.listProductsHasReserve());
+    return guard(() => this.datasource.listProductsHasReserve(), { text: LIST_PRODUCTS_ERROR });
   }
 
   datatableValue(): JsonMap[] {
@@ -147,8 +146,7 @@ export class ProductRepository implements IProductRepository {
   }
 
   private feed(productId: DevelopmentId | null, read: (id: DevelopmentId) => Promise<JsonMap>): Promise<Either<Failure, JsonMap>> {
-    const failure = new ServerFailure(AVAILABILITY_ERROR);
-    if (!isDevelopmentId(productId)) return refused(failure);
-    return guardAll(failure, () => read(productId));
+    if (!isDevelopmentId(productId)) return refused(new ServerFailure(AVAILABILITY_ERROR));
+    return guard(() => read(productId), { text: AVAILABILITY_ERROR, anyError: true });
   }
 }

@@ -5,10 +5,9 @@ import type { FormFile } from '@/core/data/datasources/user-datasource';
 import type { UserModel } from '@/core/data/models/user-model';
 import type { IUserRepository } from '@/core/domain/repositories/user-repository';
 import type { Either } from '@/core/utils/either';
-import type { Failure } from '@/core/utils/failure';
+import { NO_ANSWER_MESSAGE, type Failure } from '@/core/utils/failure';
 import { parseIsoDateTime } from '@/core/utils/filters';
 import { logger } from '@/core/utils/logger';
-import { NO_ANSWER } from '@/modules/funnel/data/repositories/no-answer';
 import { formatLocalDate } from '@/modules/task/data/models/task-model';
 import { SAVE_FAILED } from '../profile-logic';
 
@@ -153,7 +152,7 @@ async function settled<T>(call: () => Promise<Either<Failure, T>>): Promise<{ va
   } catch (error) {
     // No answer at all ends the save like a refusal; nothing of the request is logged.
     logger.warn('profile: request without answer', error instanceof Error ? error.name : 'error');
-    return { failure: NO_ANSWER };
+    return { failure: NO_ANSWER_MESSAGE };
   }
 }
 

@@ -80,7 +80,7 @@ class FakeAuthBloc extends Cubit<AuthState> {
     this.added.push(event);
   }
   announce(status: AuthenticationStatus, logoutMessaage = '') {
-    this.emit(new AuthState(status, logoutMessaage));
+    this.emit(new AuthState({ status, logoutMessaage }));
   }
 }
 

@@ -88,7 +88,7 @@ describe('403', () => {
 
     await expect(httpApiV1().get('/users/me')).rejects.toThrow();
 
-    expect(await settled()).toEqual(new AuthState(AuthenticationStatus.unauthenticated, 'Sessão expirada'));
+    expect(await settled()).toEqual(new AuthState({ status: AuthenticationStatus.unauthenticated, logoutMessaage: 'Sessão expirada' }));
     expect(await stored().active()).toBeNull();
     log().clear();
     await httpApiV1().get('/offline/teams');
@@ -168,7 +168,7 @@ describe('401 and other failures', () => {
   test('any other 401 logs out; the caller still gets 401', async () => {
     sb.sandbox.scenarios.queue({ method: 'GET', path: '/api/v1/users/me', status: 401, body: { status: 'error' } });
     expect((await httpApiV1().get('/users/me')).statusCode).toBe(401);
-    expect(await settled()).toEqual(new AuthState(AuthenticationStatus.unauthenticated, 'Sessão expirada'));
+    expect(await settled()).toEqual(new AuthState({ status: AuthenticationStatus.unauthenticated, logoutMessaage: 'Sessão expirada' }));
   });
 
   test('500 resolves as an answer; no answer at all rejects', async () => {

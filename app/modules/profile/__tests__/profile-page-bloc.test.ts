@@ -107,8 +107,8 @@ describe('ProfilePageState and ProfilePageEvent', () => {
     bloc.add(ProfilePageEvent.changedFormData('email', 'ana@acme.test'));
     await bloc.settle();
     expect(published).toHaveLength(2);
-    expect(new ProfilePageState(0, false, { a: [1] }).equals(new ProfilePageState(0, false, { a: [1] }))).toBe(true);
-    expect(new ProfilePageState(0, false, { a: [1] }).equals(new ProfilePageState(0, false, { a: [2] }))).toBe(false);
+    expect(new ProfilePageState({ formData: { a: [1] } }).equals(new ProfilePageState({ formData: { a: [1] } }))).toBe(true);
+    expect(new ProfilePageState({ formData: { a: [1] } }).equals(new ProfilePageState({ formData: { a: [2] } }))).toBe(false);
   });
 
   test('events: equal by case and payload, callbacks by identity', () => {

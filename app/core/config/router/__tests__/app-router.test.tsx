@@ -31,11 +31,11 @@ jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlay
 /** The session as the routed pages see it. */
 class FakeAuthBloc extends Cubit<AuthState> {
   constructor(status: AuthenticationStatus) {
-    super(new AuthState(status));
+    super(new AuthState({ status }));
   }
   add() {}
   announce(status: AuthenticationStatus) {
-    this.emit(new AuthState(status));
+    this.emit(new AuthState({ status }));
   }
 }
 

@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import type { ICheckAppReviewUc } from '@/core/domain/usecases/check-app-review-uc';
 import { logger } from '@/core/utils/logger';
 import { NO_ANSWER_MESSAGE } from '@/core/utils/failure';
@@ -9,14 +10,8 @@ import type { AttendanceModel } from '@/modules/home/infra/models/attendance-mod
 
 export const ATTENDANCE_SAVED = 'Atendimento registrado com sucesso!';
 
-export class AttendanceBottomSheetState {
-  constructor(readonly deal: DealModel | null = null) {}
-
-  /** Deal records have no value equality: the same record is the same state. */
-  equals(other: unknown): boolean {
-    return other instanceof AttendanceBottomSheetState && other.deal === this.deal;
-  }
-}
+/** Deal records have no value equality: the same record is the same state. */
+export class AttendanceBottomSheetState extends StateValue({ deal: null as DealModel | null }) {}
 
 export abstract class AttendanceBottomSheetEvent {}
 
@@ -49,8 +44,8 @@ export class AttendanceBottomSheetBloc extends Bloc<AttendanceBottomSheetEvent, 
     private readonly checkAppReview: ICheckAppReviewUc | null = null,
   ) {
     super(new AttendanceBottomSheetState());
-    this.on(AttendanceStarted, (event, emit) => emit(new AttendanceBottomSheetState(event.deal)));
-    this.on(AttendanceSelectedDeal, (event, emit) => emit(new AttendanceBottomSheetState(event.deal)));
+    this.on(AttendanceStarted, (event, emit) => emit(new AttendanceBottomSheetState({ deal: event.deal })));
+    this.on(AttendanceSelectedDeal, (event, emit) => emit(new AttendanceBottomSheetState({ deal: event.deal })));
     this.on(AttendanceSubmitted, (event) => this.submit(event));
   }
 

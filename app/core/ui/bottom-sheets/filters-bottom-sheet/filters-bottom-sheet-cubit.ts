@@ -1,19 +1,12 @@
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { Cubit } from '@/core/blocs/bloc';
-import { Equatable } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import { logger } from '@/core/utils/logger';
 import { AppliedFiltersEntry } from '@/modules/products/data/models/applied-filters-entry';
 import type { FilterModel } from '@/modules/products/data/models/filter-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
 
-export class FiltersBottomSheetState extends Equatable {
-  constructor(readonly filterGroups: FilterModel[] = []) {
-    super();
-  }
-  protected get props() {
-    return [this.filterGroups];
-  }
-}
+export class FiltersBottomSheetState extends StateValue({ filterGroups: [] as FilterModel[] }) {}
 
 /** Where the sheet goes once a button was used. */
 export interface FiltersNavigation {
@@ -36,7 +29,7 @@ export class FiltersBottomSheetCubit extends Cubit<FiltersBottomSheetState> {
     const groups = await this.repository.filters();
     const list = groups.isRight ? groups.value : [];
     const marked = await this.repository.setAppliedFilters(list);
-    this.emit(new FiltersBottomSheetState(marked.isRight ? marked.value : list));
+    this.emit(new FiltersBottomSheetState({ filterGroups: marked.isRight ? marked.value : list }));
   }
 
   /** Started, not awaited: the storage keeps request order, so the list's next read sees it. */

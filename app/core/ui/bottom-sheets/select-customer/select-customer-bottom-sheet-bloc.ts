@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import type { UserModel } from '@/core/data/models/user-model';
 import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
@@ -27,23 +28,12 @@ const TABLE = 'deals';
 export const stageSettingsKey = (instance: string, userId: number | string): string =>
   `funnel_stage_settings_${instance}_${userId}`;
 
-export class SelectCustomerBottomSheetState {
-  constructor(
-    readonly searchedDeals: SearchedDeals = {},
-    readonly listStage: readonly StageModel[] = [],
-    readonly selectedDeal: DealModel | null = null,
-    readonly loading: boolean = false,
-  ) {}
-
-  copyWith(changes: Partial<Pick<SelectCustomerBottomSheetState, 'searchedDeals' | 'listStage' | 'selectedDeal' | 'loading'>>) {
-    return new SelectCustomerBottomSheetState(
-      'searchedDeals' in changes ? changes.searchedDeals! : this.searchedDeals,
-      'listStage' in changes ? changes.listStage! : this.listStage,
-      'selectedDeal' in changes ? (changes.selectedDeal ?? null) : this.selectedDeal,
-      'loading' in changes ? changes.loading! : this.loading,
-    );
-  }
-}
+export class SelectCustomerBottomSheetState extends StateValue({
+  searchedDeals: {} as SearchedDeals,
+  listStage: [] as readonly StageModel[],
+  selectedDeal: null as DealModel | null,
+  loading: false,
+}) {}
 
 export abstract class SelectCustomerBottomSheetEvent {}
 

@@ -1,19 +1,14 @@
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import { logger } from '@/core/utils/logger';
 import { NO_ANSWER_MESSAGE } from '@/core/utils/failure';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
 import type { TaskModel } from '@/modules/task/data/models/task-model';
 import type { ICreateTaskUC } from '@/modules/task/domain/usecases/create-task-uc';
 
-export class TaskBottomSheetState {
-  constructor(readonly deal: DealModel | null = null) {}
-
-  /** Deal records have no value equality: the same record is the same state. */
-  equals(other: unknown): boolean {
-    return other instanceof TaskBottomSheetState && other.deal === this.deal;
-  }
-}
+/** Deal records have no value equality: the same record is the same state. */
+export class TaskBottomSheetState extends StateValue({ deal: null as DealModel | null }) {}
 
 export abstract class TaskBottomSheetEvent {}
 
@@ -45,7 +40,7 @@ export class TaskBottomSheetBloc extends Bloc<TaskBottomSheetEvent, TaskBottomSh
   constructor(private readonly createTask: ICreateTaskUC) {
     super(new TaskBottomSheetState());
     this.on(TaskBottomSheetStarted, (event) => this.add(new DealsCustomerSelected(event.deal)));
-    this.on(DealsCustomerSelected, (event, emit) => emit(new TaskBottomSheetState(event.deal)));
+    this.on(DealsCustomerSelected, (event, emit) => emit(new TaskBottomSheetState({ deal: event.deal })));
     this.on(FormSubmitted, (event) => this.submit(event));
   }
 

@@ -3,6 +3,7 @@ import { showAlertSessionLogout } from '@/app/app-alerts';
 import { HttpService } from '@/core/adapters/http/http-service';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
@@ -18,23 +19,11 @@ import type { IProcessUserSessionUc } from '../../domain/usecases/process-user-s
 
 export { AuthenticationStatus, authenticationStatusText } from '../../domain/authentication-status';
 
-export class AuthState extends Equatable {
-  constructor(
-    readonly status: AuthenticationStatus = AuthenticationStatus.unknown,
-    /** Shown in the session alert after the next switch to the login screen; "" for none. */
-    readonly logoutMessaage: string = '',
-  ) {
-    super();
-  }
-
-  protected get props(): readonly unknown[] {
-    return [this.status, this.logoutMessaage];
-  }
-
-  copyWith({ status, logoutMessaage }: { status?: AuthenticationStatus; logoutMessaage?: string } = {}): AuthState {
-    return new AuthState(status ?? this.status, logoutMessaage ?? this.logoutMessaage);
-  }
-}
+export class AuthState extends StateValue({
+  status: AuthenticationStatus.unknown as AuthenticationStatus,
+  /** Shown in the session alert after the next switch to the login screen; "" for none. */
+  logoutMessaage: '',
+}) {}
 
 export abstract class AuthEvent extends Equatable {
   protected get props(): readonly unknown[] {

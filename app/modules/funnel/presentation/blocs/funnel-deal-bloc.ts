@@ -85,7 +85,8 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     this.on(DealByStageToggleLoadRequested, (event, emit) =>
       emit(this.state.copyWith({ dealListLoadersByStageId: { ...this.state.dealListLoadersByStageId, [event.stageId]: event.loading } })),
     );
-    this.on(OnChangeActiveStage, (event, emit) => emit(this.state.copyWith({ currentStageActive: event.stage })));
+    // No stage keeps the active one.
+    this.on(OnChangeActiveStage, (event, emit) => emit(this.state.copyWith({ currentStageActive: event.stage ?? undefined })));
     this.on(ToggleButtomSearchHeaderAppBarRequested, (event, emit) =>
       emit(this.state.copyWith({ forcePinnedSectionInputSearch: event.pinned })),
     );
@@ -111,12 +112,12 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     if (stages === null) this.signal(new ServerFailure(STAGES_FAILED));
 
     const withFilters = Object.keys(filters).length > 0;
-    let next = this.state.copyWith({ funnelStageListBkp: stages, funnelFilters: filters });
+    // A failed read keeps the stages read before.
+    let next = this.state.copyWith({ funnelStageListBkp: stages ?? undefined, funnelFilters: filters });
     if (!withFilters) {
       const all = stages ?? next.funnelStageListBkp;
-      next = next.copyWith({ funnelStageList: all, currentStageActive: all[0], funnelStageListLoading: false });
-      // No stage: the copy keeps an older active stage, which would load a stage that is gone.
-      if (all.length === 0) next = new FunnelDealState({ ...next, currentStageActive: null });
+      // No stage clears the active one: an older one would load a stage that is gone.
+      next = next.copyWith({ funnelStageList: all, currentStageActive: all[0] ?? null, funnelStageListLoading: false });
     }
     if (emit.isDone) return;
     emit(next);
@@ -136,7 +137,7 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     if ((this.state.dealPerStageIdList[id]?.length ?? 0) > 0 && !forceReload && !clearOtherStages) {
       if (!this.state.isFullDealsFunnel) {
         const count = this.state.dealPerStageIdPaginator[id]?.recordsFiltered;
-        emit(this.state.copyWith({ totalRecordsFiltered: typeof count === 'number' ? count : null }));
+        emit(this.state.copyWith({ totalRecordsFiltered: typeof count === 'number' ? count : undefined }));
       }
       event.onLoaded?.();
       return;
@@ -246,8 +247,7 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     if (!current()) return;
     if (failure) this.signal(failure);
     emit(
-      new FunnelDealState({
-        ...this.state,
+      this.state.copyWith({
         searchName: event.searchText ?? this.state.searchName,
         funnelStageList: results,
         dealPerStageIdList: lists,
@@ -263,8 +263,7 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     this.searchEpoch += 1;
     const { funnelFilters, funnelStageListBkp } = this.state;
     emit(
-      new FunnelDealState({
-        ...this.state,
+      this.state.copyWith({
         searchName: '',
         isFullDealsFunnel: false,
         funnelStageListLoading: false,
@@ -282,7 +281,7 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
   private async applyFilters(event: FunnelDealFiltersApplied, emit: Emitter<FunnelDealState>): Promise<void> {
     this.searchEpoch += 1;
     await this.storage.white(event.storageKey, JSON.stringify(event.filters));
-    emit(new FunnelDealState({ ...this.state, funnelFilters: copy(event.filters) }));
+    emit(this.state.copyWith({ funnelFilters: copy(event.filters) }));
     this.add(new SearchDealsRequested(null));
   }
 
@@ -290,8 +289,7 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
     this.searchEpoch += 1;
     const stages = [...this.state.funnelStageListBkp];
     emit(
-      new FunnelDealState({
-        ...this.state,
+      this.state.copyWith({
         funnelFilters: {},
         isFullDealsFunnel: false,
         funnelStageList: stages,
@@ -317,12 +315,12 @@ export class FunnelDealBloc extends Bloc<FunnelDealEvent, FunnelDealState> {
       for (const key of Object.keys(paginators)) if (key !== event.stageId) delete paginators[key];
       for (const key of Object.keys(lists)) if (key !== event.stageId) delete lists[key];
     }
-    emit(new FunnelDealState({ ...state, dealPerStageIdPaginator: paginators, dealPerStageIdList: lists }));
+    emit(state.copyWith({ dealPerStageIdPaginator: paginators, dealPerStageIdList: lists }));
   }
 
   private applyStageOrder(event: FunnelDealAppliedOrderStage, emit: Emitter<FunnelDealState>): void {
     const state = this.state;
-    emit(new FunnelDealState({ ...state, dealPerStageOrder: { ...state.dealPerStageOrder, [stageKey(event.stage)]: copy(event.order) } }));
+    emit(state.copyWith({ dealPerStageOrder: { ...state.dealPerStageOrder, [stageKey(event.stage)]: copy(event.order) } }));
     this.add(new LoadDealsByStageRequested({ stage: event.stage, showLoader: true, forceReload: true }));
   }
 

@@ -1,30 +1,13 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc } from '@/core/blocs/bloc';
-import { deepEquals } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 
-export class GlobalFunnelDealState {
-  constructor(
-    /** The filters sheet's option lists by name, kept while the funnel screen lives. */
-    readonly funnelFiltersOptionsDefault: JsonMap = {},
-    /** The map of the last deal a sheet changed on the server. */
-    readonly dealUpdated: JsonMap = {},
-  ) {}
-
-  copyWith(patch: { funnelFiltersOptionsDefault?: JsonMap | null; dealUpdated?: JsonMap | null }): GlobalFunnelDealState {
-    return new GlobalFunnelDealState(
-      patch.funnelFiltersOptionsDefault ?? this.funnelFiltersOptionsDefault,
-      patch.dealUpdated ?? this.dealUpdated,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GlobalFunnelDealState &&
-      deepEquals(this.funnelFiltersOptionsDefault, other.funnelFiltersOptionsDefault) &&
-      deepEquals(this.dealUpdated, other.dealUpdated)
-    );
-  }
-}
+export class GlobalFunnelDealState extends StateValue({
+  /** The filters sheet's option lists by name, kept while the funnel screen lives. */
+  funnelFiltersOptionsDefault: {} as JsonMap,
+  /** The map of the last deal a sheet changed on the server. */
+  dealUpdated: {} as JsonMap,
+}) {}
 
 export abstract class GlobalFunnelDealEvent {}
 
@@ -49,7 +32,7 @@ export class GlobalFunnelDealBloc extends Bloc<GlobalFunnelDealEvent, GlobalFunn
     );
     this.on(GlobalFunnelDealEventOnUpdateDeal, (event, emit) => {
       // The same deal reported again must still reach the screen: an equal state is not published.
-      emit(new GlobalFunnelDealState(this.state.funnelFiltersOptionsDefault, {}));
+      emit(this.state.copyWith({ dealUpdated: {} }));
       emit(this.state.copyWith({ dealUpdated: event.deal ?? {} }));
     });
   }

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue, type FieldsOf, type Patch } from '@/core/blocs/state-value';
 import { deepEquals, Equatable } from '@/core/blocs/equality';
 import { globalConfig } from '@/core/config/global-config';
 import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
@@ -16,47 +17,25 @@ import { isStageSettingsDue, readStageSettings, stageSettingsKey, stageSettingsT
 export const HOME_DEALS_TABLE = 'deals';
 export const HOME_DEALS_LENGTH = 10;
 
-export interface DealsStateFields {
-  deals: readonly DealModel[];
-  funnelStageId: number | null;
-  loadingConfig: boolean;
-  loadingDeals: boolean;
-  stages: readonly StageModel[];
-}
-
-const FIELDS: readonly (keyof DealsStateFields)[] = ['deals', 'funnelStageId', 'loadingConfig', 'loadingDeals', 'stages'];
-
 /** The newest deals of the stage the firm shows on its home. */
-export class DealsState extends Equatable implements DealsStateFields {
-  readonly deals: readonly DealModel[];
-  readonly funnelStageId: number | null;
-  readonly loadingConfig: boolean;
-  readonly loadingDeals: boolean;
-  readonly stages: readonly StageModel[];
-
-  constructor({ deals = [], funnelStageId = null, loadingConfig = true, loadingDeals = false, stages = [] }: Partial<DealsStateFields> = {}) {
-    super();
-    this.deals = Object.freeze([...deals]);
-    this.funnelStageId = funnelStageId;
-    this.loadingConfig = loadingConfig;
-    this.loadingDeals = loadingDeals;
-    this.stages = Object.freeze([...stages]);
-  }
-
-  protected get props(): readonly unknown[] {
-    return FIELDS.map((key) => this[key]);
-  }
-
-  copyWith(patch: Partial<DealsStateFields>): DealsState {
-    const fields = {} as Record<keyof DealsStateFields, unknown>;
-    for (const key of FIELDS) fields[key] = key in patch ? patch[key] : this[key];
-    return new DealsState(fields as unknown as DealsStateFields);
+export class DealsState extends StateValue({
+  deals: [] as readonly DealModel[],
+  funnelStageId: null as number | null,
+  loadingConfig: true,
+  loadingDeals: false,
+  stages: [] as readonly StageModel[],
+}) {
+  constructor(fields: Patch<DealsStateFields> = {}) {
+    super(fields);
+    Object.assign(this, { deals: Object.freeze([...this.deals]), stages: Object.freeze([...this.stages]) });
   }
 
   override toString(): string {
     return `DealsState(deals: ${this.deals.length} deal(s), funnelStageId: ${this.funnelStageId}, loadingConfig: ${this.loadingConfig}, loadingDeals: ${this.loadingDeals}, stages: ${this.stages.length} stage(s))`;
   }
 }
+
+export type DealsStateFields = FieldsOf<DealsState>;
 
 export type DealsEventCase =
   | { kind: 'stageConfigRequested'; userId: number; instance: string; proposalSettings: Readonly<JsonMap> }

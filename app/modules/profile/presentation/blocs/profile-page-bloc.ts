@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import { Equatable } from '@/core/blocs/equality';
 import type { FormFile } from '@/core/data/datasources/user-datasource';
 import type { UserModel } from '@/core/data/models/user-model';
@@ -13,43 +14,16 @@ import { SAVE_FAILED } from '../profile-logic';
 
 export type FormData = Readonly<Record<string, unknown>>;
 
-type ProfilePageFields = Pick<
-  ProfilePageState,
-  'activePage' | 'editMode' | 'formData' | 'showFab' | 'loadingProfileCover' | 'userModel' | 'resultData'
->;
-
 /** Equal when every field is (the maps entry by entry): an equal state is not published again. */
-export class ProfilePageState extends Equatable {
-  constructor(
-    readonly activePage: number = 0,
-    readonly editMode: boolean = false,
-    readonly formData: FormData = {},
-    readonly showFab: boolean = false,
-    readonly loadingProfileCover: boolean = false,
-    readonly userModel: UserModel | null = null,
-    readonly resultData: JsonMap = {},
-  ) {
-    super();
-  }
-
-  protected get props() {
-    return [this.activePage, this.editMode, this.formData, this.showFab, this.loadingProfileCover, this.userModel, this.resultData];
-  }
-
-  copyWith(changes: Partial<ProfilePageFields>): ProfilePageState {
-    const pick = <K extends keyof ProfilePageFields>(key: K): ProfilePageFields[K] =>
-      (key in changes ? changes[key] : this[key]) as ProfilePageFields[K];
-    return new ProfilePageState(
-      pick('activePage'),
-      pick('editMode'),
-      pick('formData'),
-      pick('showFab'),
-      pick('loadingProfileCover'),
-      pick('userModel'),
-      pick('resultData'),
-    );
-  }
-}
+export class ProfilePageState extends StateValue({
+  activePage: 0,
+  editMode: false,
+  formData: {} as FormData,
+  showFab: false,
+  loadingProfileCover: false,
+  userModel: null as UserModel | null,
+  resultData: {} as JsonMap,
+}) {}
 
 /** What a save reports: the user, the server's answer ({} when none), whether the password changed. */
 export type SaveCompletion = (user: UserModel | null, answer: JsonMap, passwordChanged: boolean, failure: string | null) => void;

@@ -1,48 +1,36 @@
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
+import { StateValue, type Patch } from '@/core/blocs/state-value';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import type { IGetCompanyActiveUc } from '@/core/domain/usecases/company/get-company-active-uc';
 import type { IGetCompanyChangeUc } from '@/core/domain/usecases/company/get-company-change-uc';
 import type { IListCompaniesLoggedUc } from '@/core/domain/usecases/company/list-companies-logged-uc';
 
-export interface WebviewStateFields {
-  companyModel: CompanyModel | null;
-  companyChange: CompanyModel | null;
-  companies: readonly string[];
-  managerId: number | null;
-  userGroup: string | null;
-}
+const START = {
+  companyModel: null as CompanyModel | null,
+  companyChange: null as CompanyModel | null,
+  companies: [] as readonly string[],
+  managerId: null as number | null,
+  userGroup: null as string | null,
+};
+export type WebviewStateFields = typeof START;
 
 /** What the bridge page hands the web CRM: the active firm, the firms logged here, the user's group. */
-export class WebviewState extends Equatable implements WebviewStateFields {
-  readonly companyModel: CompanyModel | null;
-  readonly companyChange: CompanyModel | null;
-  readonly companies: readonly string[];
-  readonly managerId: number | null;
-  readonly userGroup: string | null;
-
-  constructor(fields: Partial<WebviewStateFields> = {}) {
-    super();
-    this.companyModel = fields.companyModel ?? null;
-    this.companyChange = fields.companyChange ?? null;
-    this.companies = fields.companies ?? [];
-    this.managerId = fields.managerId ?? null;
-    this.userGroup = fields.userGroup ?? null;
-  }
-
-  protected get props(): readonly unknown[] {
+export class WebviewState extends StateValue(START) {
+  // The page's own rule: a missing manager id or group compares as 0 or "".
+  protected override get props(): readonly unknown[] {
     return [this.companyModel ?? {}, this.companyChange ?? {}, this.companies, this.managerId ?? 0, this.userGroup ?? ''];
   }
 
-  /** The two companies keep their values when not given; the other fields reset. */
-  copyWith(fields: Partial<WebviewStateFields> = {}): WebviewState {
-    return new WebviewState({
-      companyModel: 'companyModel' in fields ? fields.companyModel : this.companyModel,
-      companyChange: 'companyChange' in fields ? fields.companyChange : this.companyChange,
-      companies: fields.companies ?? [],
-      managerId: fields.managerId ?? null,
-      userGroup: fields.userGroup ?? null,
+  /** The page's own rule: the two companies keep their values when not given; the other fields reset. */
+  override copyWith(patch: Patch<WebviewStateFields> = {}): this {
+    return super.copyWith({
+      companyModel: patch.companyModel,
+      companyChange: patch.companyChange,
+      companies: patch.companies ?? [],
+      managerId: patch.managerId ?? null,
+      userGroup: patch.userGroup ?? null,
     });
   }
 }

@@ -189,7 +189,7 @@ describe('logout', () => {
 
     h.bloc.add(new AuthLogoutCompleted());
     await settle(h.bloc);
-    expect(h.bloc.state).toEqual(new AuthState(unauthenticated, ''));
+    expect(h.bloc.state).toEqual(new AuthState({ status: unauthenticated }));
   });
 
   test('is ignored while not authenticated (an expired token during a login attempt)', async () => {
@@ -249,7 +249,7 @@ describe('firms', () => {
     await settle(h.bloc);
     expect(h.notices).toEqual([message]);
     expect(h.states).toEqual([]);
-    expect(h.bloc.state).toEqual(new AuthState(authenticated, ''));
+    expect(h.bloc.state).toEqual(new AuthState({ status: authenticated }));
     expect((await h.stored.active())?.instance).toBe('acme');
   });
 

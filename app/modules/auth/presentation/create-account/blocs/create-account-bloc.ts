@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
-import { Equatable } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import type { NewBrokerModel } from '@/core/data/models/new-broker-model';
 import type { TeamModel } from '@/core/data/models/team-model';
 import type { UserModel } from '@/core/data/models/user-model';
@@ -46,53 +46,23 @@ export class CreateBrokerSubmitted extends CreateAccountEvent {
 /** Where a read stands: the form waits for it, shows it, or shows its failure with a retry. */
 export type ReadStatus = 'idle' | 'loading' | 'done' | 'failed';
 
-interface CreateAccountFields {
-  requiredFields: RequiredFields;
-  managers: UserModel[];
-  teams: TeamModel[];
-  createAccountLoading: boolean;
+export class CreateAccountState extends StateValue({
+  requiredFields: {} as RequiredFields,
+  managers: [] as UserModel[],
+  teams: [] as TeamModel[],
+  createAccountLoading: false,
   /** The teams and required fields, read together. */
-  teamsStatus: ReadStatus;
+  teamsStatus: 'idle' as ReadStatus,
   /** The managers of the team chosen now. */
-  managersStatus: ReadStatus;
-}
-
-export class CreateAccountState extends Equatable implements CreateAccountFields {
-  readonly requiredFields: RequiredFields;
-  readonly managers: UserModel[];
-  readonly teams: TeamModel[];
-  readonly createAccountLoading: boolean;
-  readonly teamsStatus: ReadStatus;
-  readonly managersStatus: ReadStatus;
-
-  constructor(fields: Partial<CreateAccountFields> = {}) {
-    super();
-    this.requiredFields = fields.requiredFields ?? {};
-    this.managers = fields.managers ?? [];
-    this.teams = fields.teams ?? [];
-    this.createAccountLoading = fields.createAccountLoading ?? false;
-    this.teamsStatus = fields.teamsStatus ?? 'idle';
-    this.managersStatus = fields.managersStatus ?? 'idle';
-  }
-
-  copyWith(patch: Partial<CreateAccountFields>): CreateAccountState {
-    return new CreateAccountState({
-      requiredFields: patch.requiredFields ?? this.requiredFields,
-      managers: patch.managers ?? this.managers,
-      teams: patch.teams ?? this.teams,
-      createAccountLoading: patch.createAccountLoading ?? this.createAccountLoading,
-      teamsStatus: patch.teamsStatus ?? this.teamsStatus,
-      managersStatus: patch.managersStatus ?? this.managersStatus,
-    });
-  }
-
+  managersStatus: 'idle' as ReadStatus,
+}) {
   /** The form can be sent only once it knows what the firm asks for and whom the team has. */
   get readsSettled(): boolean {
     return this.teamsStatus === 'done' && this.managersStatus !== 'loading' && this.managersStatus !== 'failed';
   }
 
   // `teams` is left out: the list arrives together with `requiredFields` and `teamsStatus`, which do compare.
-  protected get props() {
+  protected override get props() {
     return [this.managers, this.requiredFields, this.createAccountLoading, this.teamsStatus, this.managersStatus];
   }
 }

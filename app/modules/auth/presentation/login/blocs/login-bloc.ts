@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
+import { StateValue, type Patch } from '@/core/blocs/state-value';
 import { globalConfig } from '@/core/config/global-config';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import type { CompanyModel } from '@/core/data/models/company-model';
@@ -88,51 +89,25 @@ export class CompaniesListRequested extends LoginEvent {
 
 // ---- state ----
 
-interface LoginStateFields {
-  companies: CompanyModel[] | null;
-  company: CompanyModel | null;
-  loadingSetCompany: Completer | null;
-  loadingCompanies: Completer<CompanyModel[] | null> | null;
-  loadingCreateAccount: Completer | null;
-  loadingSubmit: boolean;
-  dataRemember: RememberData | null;
-}
+const START = {
+  companies: null as CompanyModel[] | null,
+  company: null as CompanyModel | null,
+  loadingSetCompany: null as Completer | null,
+  loadingCompanies: null as Completer<CompanyModel[] | null> | null,
+  loadingCreateAccount: null as Completer | null,
+  loadingSubmit: false,
+  dataRemember: null as RememberData | null,
+};
+type LoginStateFields = typeof START;
 
-export class LoginState extends Equatable implements LoginStateFields {
-  readonly companies: CompanyModel[] | null;
-  readonly company: CompanyModel | null;
-  readonly loadingSetCompany: Completer | null;
-  readonly loadingCompanies: Completer<CompanyModel[] | null> | null;
-  readonly loadingCreateAccount: Completer | null;
-  readonly loadingSubmit: boolean;
-  readonly dataRemember: RememberData | null;
-
-  constructor(fields: Partial<LoginStateFields> = {}) {
-    super();
-    this.companies = fields.companies ?? null;
-    this.company = fields.company ?? null;
-    this.loadingSetCompany = fields.loadingSetCompany ?? null;
-    this.loadingCompanies = fields.loadingCompanies ?? null;
-    this.loadingCreateAccount = fields.loadingCreateAccount ?? null;
-    this.loadingSubmit = fields.loadingSubmit ?? false;
-    this.dataRemember = fields.dataRemember ?? null;
-  }
-
-  /** A field not given, or given as null, keeps its value: no field goes back to none. */
-  copyWith(patch: { [K in keyof LoginStateFields]?: LoginStateFields[K] | null }): LoginState {
-    return new LoginState({
-      companies: patch.companies ?? this.companies,
-      company: patch.company ?? this.company,
-      loadingSetCompany: patch.loadingSetCompany ?? this.loadingSetCompany,
-      loadingCompanies: patch.loadingCompanies ?? this.loadingCompanies,
-      loadingCreateAccount: patch.loadingCreateAccount ?? this.loadingCreateAccount,
-      loadingSubmit: patch.loadingSubmit ?? this.loadingSubmit,
-      dataRemember: patch.dataRemember ?? this.dataRemember,
-    });
+export class LoginState extends StateValue(START) {
+  /** The login's own rule: a field given as null keeps its value, so no field goes back to none. */
+  override copyWith(patch: Patch<LoginStateFields>): this {
+    return super.copyWith(Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== null)));
   }
 
   // `loadingCompanies` is left out on purpose: a new list signal alone never rebuilds a screen.
-  protected get props() {
+  protected override get props() {
     return [
       this.loadingSetCompany,
       this.loadingCreateAccount,

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
-import { Equatable } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import type { IUserRepository } from '@/core/domain/repositories/user-repository';
 import { left, type Either } from '@/core/utils/either';
@@ -72,61 +72,15 @@ export class ResetPasswordRequested extends RecoveryPasswordEvent {
 
 // ---- state ----
 
-interface RecoveryPasswordFields {
-  recoveryEmail: string | null;
-  recoveryType: string | null;
-  uid: string | null;
-  token: string | null;
-  loadingCheckEmail: boolean;
-  loadingChangePassword: boolean;
-  loadingConfirmToken: boolean;
-}
-
-export class RecoveryPasswordState extends Equatable implements RecoveryPasswordFields {
-  readonly recoveryEmail: string | null;
-  readonly recoveryType: string | null;
-  readonly uid: string | null;
-  readonly token: string | null;
-  readonly loadingCheckEmail: boolean;
-  readonly loadingChangePassword: boolean;
-  readonly loadingConfirmToken: boolean;
-
-  constructor(fields: Partial<RecoveryPasswordFields> = {}) {
-    super();
-    this.recoveryEmail = fields.recoveryEmail ?? null;
-    this.recoveryType = fields.recoveryType ?? null;
-    this.uid = fields.uid ?? null;
-    this.token = fields.token ?? null;
-    this.loadingCheckEmail = fields.loadingCheckEmail ?? false;
-    this.loadingChangePassword = fields.loadingChangePassword ?? false;
-    this.loadingConfirmToken = fields.loadingConfirmToken ?? false;
-  }
-
-  /** A field not given, or given as null, keeps its value: no field goes back to absent. */
-  copyWith(patch: { [K in keyof RecoveryPasswordFields]?: RecoveryPasswordFields[K] | null }): RecoveryPasswordState {
-    return new RecoveryPasswordState({
-      recoveryEmail: patch.recoveryEmail ?? this.recoveryEmail,
-      recoveryType: patch.recoveryType ?? this.recoveryType,
-      uid: patch.uid ?? this.uid,
-      token: patch.token ?? this.token,
-      loadingCheckEmail: patch.loadingCheckEmail ?? this.loadingCheckEmail,
-      loadingChangePassword: patch.loadingChangePassword ?? this.loadingChangePassword,
-      loadingConfirmToken: patch.loadingConfirmToken ?? this.loadingConfirmToken,
-    });
-  }
-
-  protected get props() {
-    return [
-      this.recoveryEmail,
-      this.recoveryType,
-      this.uid,
-      this.token,
-      this.loadingCheckEmail,
-      this.loadingChangePassword,
-      this.loadingConfirmToken,
-    ];
-  }
-}
+export class RecoveryPasswordState extends StateValue({
+  recoveryEmail: null as string | null,
+  recoveryType: null as string | null,
+  uid: null as string | null,
+  token: null as string | null,
+  loadingCheckEmail: false,
+  loadingChangePassword: false,
+  loadingConfirmToken: false,
+}) {}
 
 /** The user id of a send-code answer as text; null when the answer has no "data" entry. */
 export function uidOf(answer: unknown): string | null {

@@ -1,50 +1,24 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
-import { deepEquals } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import { DEAL_PROCEDURE_FAILED, DEAL_SHOW_FAILED } from '../../../data/datasources/deals-datasource';
 import type { DealModel } from '../../../data/models/deal-model';
 import type { IDealsRepository } from '../../../domain/repositories/funnel-repositories';
 import { failureText } from '../sheet-failure';
 
-interface Fields {
-  loading: boolean;
-  showMessage: boolean;
-  procedures: JsonMap[];
-  dealModel: DealModel | null;
-  resultData: JsonMap;
-  dealDetails: JsonMap;
+export class ActionCardQuestionState extends StateValue({
+  loading: false,
+  showMessage: false,
+  procedures: [] as JsonMap[],
+  dealModel: null as DealModel | null,
+  resultData: {} as JsonMap,
+  dealDetails: {} as JsonMap,
   /** The message of a failed procedure list; "" while none failed. */
-  detailMessage: string;
-}
-
-export class ActionCardQuestionState implements Readonly<Fields> {
-  readonly loading: boolean = false;
-  readonly showMessage: boolean = false;
-  readonly procedures: JsonMap[] = [];
-  readonly dealModel: DealModel | null = null;
-  readonly resultData: JsonMap = {};
-  readonly dealDetails: JsonMap = {};
-  readonly detailMessage: string = '';
-
-  constructor(fields: Partial<Fields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): ActionCardQuestionState {
-    return new ActionCardQuestionState({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof ActionCardQuestionState)) return false;
-    return (
-      this.loading === other.loading &&
-      deepEquals(this.dealModel?.toMap() ?? {}, other.dealModel?.toMap() ?? {}) &&
-      deepEquals(this.dealDetails, other.dealDetails) &&
-      deepEquals(this.procedures, other.procedures) &&
-      this.showMessage === other.showMessage &&
-      deepEquals(this.resultData, other.resultData) &&
-      this.detailMessage === other.detailMessage
-    );
+  detailMessage: '',
+}) {
+  // The deal compares by its map: a reread of the same deal is the same state.
+  protected override get props() {
+    return this.fieldNames.map((key) => (key === 'dealModel' ? (this.dealModel?.toMap() ?? {}) : this[key]));
   }
 }
 

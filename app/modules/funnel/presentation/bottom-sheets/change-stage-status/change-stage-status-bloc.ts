@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
-import { deepEquals } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import { DEAL_UPDATE_FAILED } from '../../../data/datasources/deals-datasource';
 import type { DealModel } from '../../../data/models/deal-model';
 import type { StageModel } from '../../../data/models/stage-model';
@@ -16,40 +16,13 @@ export const ATTENDANCE_TYPES: { labelText: string; value: string }[] = [
   { labelText: 'Visita', value: 'visit' },
 ];
 
-interface Fields {
-  dealModel: DealModel | null;
-  form: JsonMap;
-  loading: boolean;
-  showMessage: boolean;
-  resultData: JsonMap;
-}
-
-export class ChangeStageStatusState implements Readonly<Fields> {
-  readonly dealModel: DealModel | null = null;
-  readonly form: JsonMap = {};
-  readonly loading: boolean = false;
-  readonly showMessage: boolean = false;
-  readonly resultData: JsonMap = {};
-
-  constructor(fields: Partial<Fields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): ChangeStageStatusState {
-    return new ChangeStageStatusState({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ChangeStageStatusState &&
-      deepEquals(this.form, other.form) &&
-      this.loading === other.loading &&
-      deepEquals(this.resultData, other.resultData) &&
-      this.dealModel === other.dealModel &&
-      this.showMessage === other.showMessage
-    );
-  }
-}
+export class ChangeStageStatusState extends StateValue({
+  dealModel: null as DealModel | null,
+  form: {} as JsonMap,
+  loading: false,
+  showMessage: false,
+  resultData: {} as JsonMap,
+}) {}
 
 export abstract class ChangeStageStatusEvent {}
 

@@ -1,43 +1,16 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Cubit } from '@/core/blocs/bloc';
-import { deepEquals } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import { DEAL_DELETE_FAILED } from '../../../data/datasources/deals-datasource';
 import type { IDealsRepository } from '../../../domain/repositories/funnel-repositories';
 import { failureText } from '../sheet-failure';
 
-interface Fields {
-  loading: boolean;
-  validationCode: string;
-  resultRequest: JsonMap;
-  showMessage: boolean;
-}
-
-export class DealDeleteState implements Readonly<Fields> {
-  readonly loading: boolean = false;
-  readonly validationCode: string = '';
-  readonly resultRequest: JsonMap = {};
-  readonly showMessage: boolean = false;
-
-  constructor(fields: Partial<Fields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: { [K in keyof Fields]?: Fields[K] | null }): DealDeleteState {
-    const next: Partial<Fields> = { ...this };
-    for (const [key, value] of Object.entries(patch)) if (value !== null && value !== undefined) (next as Record<string, unknown>)[key] = value;
-    return new DealDeleteState(next);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DealDeleteState &&
-      this.loading === other.loading &&
-      this.validationCode === other.validationCode &&
-      deepEquals(this.resultRequest, other.resultRequest) &&
-      this.showMessage === other.showMessage
-    );
-  }
-}
+export class DealDeleteState extends StateValue({
+  loading: false,
+  validationCode: '',
+  resultRequest: {} as JsonMap,
+  showMessage: false,
+}) {}
 
 /** Five digits from 0 to 8, as the deletion code has always been drawn. */
 export function drawValidationCode(random: () => number = Math.random): string {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { Cubit } from '@/core/blocs/bloc';
-import { deepEquals } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 
 export const ORDER_OPTIONS: JsonMap[] = [
   { label: 'Atualização mais recente', key: 'updated_at', value: 'desc' },
@@ -13,13 +13,7 @@ export const ORDER_OPTIONS: JsonMap[] = [
 export const orderIndexOf = (order: JsonMap): number =>
   ORDER_OPTIONS.findIndex((option) => option.key === order.key && option.value === order.value);
 
-export class DealOrderState {
-  constructor(readonly selectedOrder: JsonMap = {}) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof DealOrderState && deepEquals(this.selectedOrder, other.selectedOrder);
-  }
-}
+export class DealOrderState extends StateValue({ selectedOrder: {} as JsonMap }) {}
 
 export class DealOrderCubit extends Cubit<DealOrderState> {
   constructor() {
@@ -27,6 +21,6 @@ export class DealOrderCubit extends Cubit<DealOrderState> {
   }
 
   selectOrder(order: JsonMap): void {
-    this.emit(new DealOrderState({ ...order }));
+    this.emit(this.state.copyWith({ selectedOrder: { ...order } }));
   }
 }

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
-import { deepEquals } from '@/core/blocs/equality';
+import { StateValue, type FieldsOf, type Patch } from '@/core/blocs/state-value';
 import type { TagModel } from '@/core/data/models/tag-model';
 import type { TeamModel } from '@/core/data/models/team-model';
 import type { UserModel } from '@/core/data/models/user-model';
@@ -25,47 +25,22 @@ export interface IFilterProductsSource {
 
 export type FilterSelection = Record<string, JsonMap[string] | null>;
 
-interface Fields {
-  listStage: StageModel[];
-  listTeam: TeamModel[];
-  listManagers: UserModel[];
-  listBrokers: UserModel[];
-  listProduct: FilterProduct[];
-  listOrigin: OriginModel[];
-  listTag: TagModel[];
-  userLogged: UserModel | null;
-  loaders: Record<string, boolean>;
-  selectedFilters: FilterSelection;
-}
-
 const INITIAL_LOADERS = { products: true, tags: true, origins: true, managers: false, brokers: false, teams: true };
 
-export class FunnelFiltersState implements Readonly<Fields> {
-  readonly listStage: StageModel[] = [];
-  readonly listTeam: TeamModel[] = [];
-  readonly listManagers: UserModel[] = [];
-  readonly listBrokers: UserModel[] = [];
-  readonly listProduct: FilterProduct[] = [];
-  readonly listOrigin: OriginModel[] = [];
-  readonly listTag: TagModel[] = [];
-  readonly userLogged: UserModel | null = null;
-  readonly loaders: Record<string, boolean> = { ...INITIAL_LOADERS };
-  readonly selectedFilters: FilterSelection = {};
+export class FunnelFiltersState extends StateValue({
+  listStage: [] as StageModel[],
+  listTeam: [] as TeamModel[],
+  listManagers: [] as UserModel[],
+  listBrokers: [] as UserModel[],
+  listProduct: [] as FilterProduct[],
+  listOrigin: [] as OriginModel[],
+  listTag: [] as TagModel[],
+  userLogged: null as UserModel | null,
+  loaders: INITIAL_LOADERS as Record<string, boolean>,
+  selectedFilters: {} as FilterSelection,
+}) {}
 
-  constructor(fields: Partial<Fields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): FunnelFiltersState {
-    return new FunnelFiltersState({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof FunnelFiltersState)) return false;
-    const keys: (keyof Fields)[] = ['listStage', 'listTeam', 'listManagers', 'listBrokers', 'listProduct', 'listOrigin', 'listTag', 'userLogged', 'loaders', 'selectedFilters'];
-    return keys.every((key) => deepEquals(this[key], other[key]));
-  }
-}
+type Fields = FieldsOf<FunnelFiltersState>;
 
 export abstract class FunnelFiltersEvent {}
 
@@ -186,11 +161,11 @@ export class FunnelFiltersBloc extends Bloc<FunnelFiltersEvent, FunnelFiltersSta
       const fromCache = cached(key);
       const index = keys.indexOf(key);
       if (fromCache) {
-        patch = patch.copyWith({ [STATE_LIST[key]]: fromCache, loaders: { ...patch.loaders, [key]: false } } as Partial<Fields>);
+        patch = patch.copyWith({ [STATE_LIST[key]]: fromCache, loaders: { ...patch.loaders, [key]: false } } as Patch<Fields>);
       } else if (index >= 0) {
         const answer = answers[index];
         if (answer.isRight) {
-          patch = patch.copyWith({ [STATE_LIST[key]]: answer.value, loaders: { ...patch.loaders, [key]: false } } as Partial<Fields>);
+          patch = patch.copyWith({ [STATE_LIST[key]]: answer.value, loaders: { ...patch.loaders, [key]: false } } as Patch<Fields>);
           fresh[key] = answer.value as JsonMap[string];
         }
       }

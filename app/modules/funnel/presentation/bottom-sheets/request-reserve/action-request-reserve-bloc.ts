@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
-import { deepEquals } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import { DEAL_SHOW_FAILED, DEAL_UPDATE_FAILED } from '../../../data/datasources/deals-datasource';
 import type { DealModel } from '../../../data/models/deal-model';
 import type { ReserveUnit } from '../../../domain/entities/reserve-sources';
@@ -8,46 +8,19 @@ import type { IDealsRepository } from '../../../domain/repositories/funnel-repos
 import { historicalBody } from '../change-stage-status/change-stage-status-bloc';
 import { failureText } from '../sheet-failure';
 
-interface Fields {
-  dealDetails: JsonMap;
-  resultRequest: JsonMap;
-  dataMove: JsonMap;
-  selectedReserve: JsonMap;
-  dealModel: DealModel | null;
-  loading: boolean;
-  loadingButtom: boolean;
-  showMessage: boolean;
-  selectedUnity: JsonMap;
+export class ActionRequestReserveState extends StateValue({
+  dealDetails: {} as JsonMap,
+  resultRequest: {} as JsonMap,
+  dataMove: {} as JsonMap,
+  selectedReserve: {} as JsonMap,
+  dealModel: null as DealModel | null,
+  loading: false,
+  loadingButtom: false,
+  showMessage: false,
+  selectedUnity: {} as JsonMap,
   /** The message of a detail that could not be loaded; "" while none failed. */
-  detailMessage: string;
-}
-
-export class ActionRequestReserveState implements Readonly<Fields> {
-  readonly dealDetails: JsonMap = {};
-  readonly resultRequest: JsonMap = {};
-  readonly dataMove: JsonMap = {};
-  readonly selectedReserve: JsonMap = {};
-  readonly dealModel: DealModel | null = null;
-  readonly loading: boolean = false;
-  readonly loadingButtom: boolean = false;
-  readonly showMessage: boolean = false;
-  readonly selectedUnity: JsonMap = {};
-  readonly detailMessage: string = '';
-
-  constructor(fields: Partial<Fields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): ActionRequestReserveState {
-    return new ActionRequestReserveState({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof ActionRequestReserveState)) return false;
-    const keys: (keyof Fields)[] = ['dealDetails', 'resultRequest', 'dataMove', 'selectedReserve', 'dealModel', 'loading', 'loadingButtom', 'showMessage', 'selectedUnity', 'detailMessage'];
-    return keys.every((key) => (key === 'dealModel' ? this.dealModel === other.dealModel : deepEquals(this[key], other[key])));
-  }
-}
+  detailMessage: '',
+}) {}
 
 export abstract class ActionRequestReserveEvent {}
 

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, restartable, type Emitter } from '@/core/blocs/bloc';
-import { deepEquals } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
 import type { UserModel } from '@/core/data/models/user-model';
 import { logger } from '@/core/utils/logger';
@@ -16,70 +16,31 @@ import { priceRule, situationColor } from './reserve-rules';
 export const RESERVE_DONE = 'Reserva realizada com sucesso!';
 export const RESERVE_DEAL_UPDATE_FAILED = 'Falha ao atualizar negócio';
 
-interface Fields {
-  productsHasReserve: ReserveProduct[];
-  loaders: Record<string, boolean>;
-  configMirrorTalvenio: JsonMap;
-  selectedDeal: DealModel | null;
-  titleBlock: string;
-  selectedUnity: JsonMap;
-  blocks: unknown[];
-  floors: unknown[];
-  situations: JsonMap;
-  filters: Record<string, unknown>;
-  showReserved: boolean;
-  productGuideDetail: JsonMap;
-  listUnits: ReserveUnit[];
-  selectedProduct: ReserveProduct | null;
-  ruleShowValue: string;
-  userModel: UserModel | null;
-  showMessage: boolean;
-  resultRequest: JsonMap;
-  attendanceData: JsonMap;
-  actionId: number | null;
-}
-
-const FIELD_NAMES: (keyof Fields)[] = [
-  'productsHasReserve', 'loaders', 'configMirrorTalvenio', 'selectedDeal', 'titleBlock', 'selectedUnity', 'blocks', 'floors',
-  'situations', 'filters', 'showReserved', 'productGuideDetail', 'listUnits', 'selectedProduct', 'ruleShowValue', 'userModel',
-  'showMessage', 'resultRequest', 'attendanceData', 'actionId',
-];
-
-export class RequestReserveState implements Readonly<Fields> {
-  readonly productsHasReserve: ReserveProduct[] = [];
-  readonly loaders: Record<string, boolean> = {};
-  readonly configMirrorTalvenio: JsonMap = {};
-  readonly selectedDeal: DealModel | null = null;
-  readonly titleBlock: string = '';
-  readonly selectedUnity: JsonMap = {};
-  readonly blocks: unknown[] = [];
-  readonly floors: unknown[] = [];
-  readonly situations: JsonMap = {};
-  readonly filters: Record<string, unknown> = {};
-  readonly showReserved: boolean = false;
-  readonly productGuideDetail: JsonMap = {};
-  readonly listUnits: ReserveUnit[] = [];
-  readonly selectedProduct: ReserveProduct | null = null;
-  readonly ruleShowValue: string = '';
-  readonly userModel: UserModel | null = null;
-  readonly showMessage: boolean = false;
-  readonly resultRequest: JsonMap = {};
-  readonly attendanceData: JsonMap = {};
-  readonly actionId: number | null = null;
-
-  constructor(fields: Partial<Fields> = {}) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): RequestReserveState {
-    return new RequestReserveState({ ...this, ...patch });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof RequestReserveState)) return false;
-    return FIELD_NAMES.every((key) =>
-      key === 'actionId' ? (this.actionId ?? 0) === (other.actionId ?? 0) : deepEquals(this[key], other[key]),
-    );
+export class RequestReserveState extends StateValue({
+  productsHasReserve: [] as ReserveProduct[],
+  loaders: {} as Record<string, boolean>,
+  configMirrorTalvenio: {} as JsonMap,
+  selectedDeal: null as DealModel | null,
+  titleBlock: '',
+  selectedUnity: {} as JsonMap,
+  blocks: [] as unknown[],
+  floors: [] as unknown[],
+  situations: {} as JsonMap,
+  filters: {} as Record<string, unknown>,
+  showReserved: false,
+  productGuideDetail: {} as JsonMap,
+  listUnits: [] as ReserveUnit[],
+  selectedProduct: null as ReserveProduct | null,
+  ruleShowValue: '',
+  userModel: null as UserModel | null,
+  showMessage: false,
+  resultRequest: {} as JsonMap,
+  attendanceData: {} as JsonMap,
+  actionId: null as number | null,
+}) {
+  // A missing action id compares as 0.
+  protected override get props() {
+    return this.fieldNames.map((key) => (key === 'actionId' ? (this.actionId ?? 0) : this[key]));
   }
 }
 

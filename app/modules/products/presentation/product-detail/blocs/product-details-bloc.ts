@@ -1,6 +1,7 @@
 import type { MediaPermissionsAdapter } from '@/core/adapters/permissions/media-permissions-adapter';
 import { Bloc } from '@/core/blocs/bloc';
 import { Equatable } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
 import {
@@ -27,23 +28,10 @@ export class ProductDetailsRequested extends Equatable {
 
 export type ProductDetailsEvent = ProductDetailsRequested | DownloadRequested | OpenFileRequested | OpenDownloadedFile | ShareDownloadedFile;
 
-export class ProductDetailsState extends Equatable {
-  constructor(
-    readonly product: ProductModel | null = null,
-    readonly download: DownloadStream | null = null,
-  ) {
-    super();
-  }
-
-  /** A member given as null keeps its value: neither can be cleared once set. */
-  copyWith({ product = null, download = null }: { product?: ProductModel | null; download?: DownloadStream | null }): ProductDetailsState {
-    return new ProductDetailsState(product ?? this.product, download ?? this.download);
-  }
-
-  protected get props() {
-    return [this.product, this.download];
-  }
-}
+export class ProductDetailsState extends StateValue({
+  product: null as ProductModel | null,
+  download: null as DownloadStream | null,
+}) {}
 
 /** One development's details, and the downloads, openings and shares of its files. */
 export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetailsState> {
@@ -60,7 +48,7 @@ export class ProductDetailsBloc extends Bloc<ProductDetailsEvent, ProductDetails
       const result = await this.repository.product(event.id);
       if (result.isRight) emit(this.state.copyWith({ product: result.value }));
     });
-    this.on(DownloadRequested, (event, emit) => emit(this.state.copyWith({ download: this.files.download(event.urls) })));
+    this.on(DownloadRequested, (event, emit) => emit(this.state.copyWith({ download: this.files.download(event.urls) ?? undefined })));
     this.on(OpenFileRequested, async (event) => {
       if (await this.getPermissions()) {
         this.add(new DownloadRequested(event.urls));

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import { Equatable } from '@/core/blocs/equality';
 import { logger } from '@/core/utils/logger';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
@@ -22,44 +23,17 @@ export class ProductDigitalMirrorStarted extends ProductDigitalMirrorEvent {
   }
 }
 
-interface Fields {
-  productModel: ProductModel | null;
-  listUnits: readonly UnityModel[];
-  productAvailability: Readonly<JsonMap>;
-  imageLink: string | null;
-  loading: boolean;
-  /** Why the plan could not be shown; the page offers another try. */
-  failure: string | null;
-}
-
 export const MIRROR_UNREADABLE = 'Não foi possível carregar o espelho digital.';
 
-const START: Fields = { productModel: null, listUnits: [], productAvailability: {}, imageLink: null, loading: true, failure: null };
-const FIELD_ORDER = Object.keys(START) as (keyof Fields)[];
-
-export class ProductDigitalMirrorState extends Equatable implements Fields {
-  readonly productModel!: ProductModel | null;
-  readonly listUnits!: readonly UnityModel[];
-  readonly productAvailability!: Readonly<JsonMap>;
-  readonly imageLink!: string | null;
-  readonly loading!: boolean;
-  readonly failure!: string | null;
-
-  constructor(fields: Partial<Fields> = {}) {
-    super();
-    Object.assign(this, START, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): ProductDigitalMirrorState {
-    const current = {} as Record<keyof Fields, unknown>;
-    for (const key of FIELD_ORDER) current[key] = this[key];
-    return new ProductDigitalMirrorState({ ...(current as Fields), ...patch });
-  }
-
-  protected get props() {
-    return FIELD_ORDER.map((key) => this[key]);
-  }
-
+export class ProductDigitalMirrorState extends StateValue({
+  productModel: null as ProductModel | null,
+  listUnits: [] as readonly UnityModel[],
+  productAvailability: {} as Readonly<JsonMap>,
+  imageLink: null as string | null,
+  loading: true,
+  /** Why the plan could not be shown; the page offers another try. */
+  failure: null as string | null,
+}) {
   override toString(): string {
     return (
       `ProductDigitalMirrorState(productModel: ${String(this.productModel)}, listUnits: ${String(this.listUnits)}, ` +

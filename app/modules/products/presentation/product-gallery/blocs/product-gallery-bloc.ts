@@ -1,6 +1,6 @@
 import type { MediaPermissions } from '@/core/adapters/permissions/media-permissions-port';
 import { Bloc } from '@/core/blocs/bloc';
-import { Equatable } from '@/core/blocs/equality';
+import { StateValue } from '@/core/blocs/state-value';
 import {
   DownloadRequested,
   FileFlows,
@@ -16,14 +16,7 @@ export { DownloadRequested, OpenDownloadedFile, OpenFileRequested, ShareDownload
 
 export type ProductGalleryEvent = DownloadRequested | OpenFileRequested | OpenDownloadedFile | ShareDownloadedFile;
 
-export class ProductGalleryState extends Equatable {
-  constructor(readonly download: DownloadStream | null = null) {
-    super();
-  }
-  protected get props() {
-    return [this.download];
-  }
-}
+export class ProductGalleryState extends StateValue({ download: null as DownloadStream | null }) {}
 
 /** The gallery's downloads and shares: the details screen's file steps without their version rules. */
 export class ProductGalleryBloc extends Bloc<ProductGalleryEvent, ProductGalleryState> {
@@ -37,7 +30,7 @@ export class ProductGalleryBloc extends Bloc<ProductGalleryEvent, ProductGallery
     this.files = new FileFlows(services);
     this.on(DownloadRequested, (event, emit) => {
       const stream = this.files.download(event.urls);
-      if (stream) emit(new ProductGalleryState(stream));
+      if (stream) emit(this.state.copyWith({ download: stream }));
     });
     this.on(OpenFileRequested, async (event) => {
       if (await this.getPermissions()) this.add(new DownloadRequested(event.urls));

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import { Equatable } from '@/core/blocs/equality';
 import type { ProductDigitalMirrorHorizontalModel } from '@/modules/products/data/models/product-digital-mirror-models';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
@@ -13,12 +14,6 @@ const WHOLE = /^\d+$/;
 /** `pos_y` read as a whole number for the block request; null when it is not one. */
 export const blockNumber = (key: string): number | null => (WHOLE.test(key) ? Number(key) : null);
 
-function copyState<F extends object, S>(make: (f: F) => S, order: (keyof F)[], from: F, patch: Partial<F>): S {
-  const current = {} as F;
-  for (const key of order) current[key] = from[key];
-  return make({ ...current, ...patch });
-}
-
 export class ProductBlocksHorizontalStarted extends Equatable {
   constructor(readonly productModel: ProductModel) {
     super();
@@ -28,36 +23,15 @@ export class ProductBlocksHorizontalStarted extends Equatable {
   }
 }
 
-interface ListFields {
-  loading: boolean;
-  productModel: ProductModel | null;
-  availability: JsonMap;
-  blocks: JsonMap[];
-  situations: JsonMap;
+export class ProductBlocksHorizontalState extends StateValue({
+  loading: true,
+  productModel: null as ProductModel | null,
+  availability: {} as JsonMap,
+  blocks: [] as JsonMap[],
+  situations: {} as JsonMap,
   /** The text of a failed or unreadable feed; null while none. */
-  failure: string | null;
-}
-const LIST_START: ListFields = { loading: true, productModel: null, availability: {}, blocks: [], situations: {}, failure: null };
-const LIST_ORDER = Object.keys(LIST_START) as (keyof ListFields)[];
-
-export class ProductBlocksHorizontalState extends Equatable implements ListFields {
-  readonly loading!: boolean;
-  readonly productModel!: ProductModel | null;
-  readonly availability!: JsonMap;
-  readonly blocks!: JsonMap[];
-  readonly situations!: JsonMap;
-  readonly failure!: string | null;
-  constructor(fields: Partial<ListFields> = {}) {
-    super();
-    Object.assign(this, LIST_START, fields);
-  }
-  copyWith(patch: Partial<ListFields>): ProductBlocksHorizontalState {
-    return copyState((f) => new ProductBlocksHorizontalState(f), LIST_ORDER, this, patch);
-  }
-  protected get props() {
-    return LIST_ORDER.map((key) => this[key]);
-  }
-}
+  failure: null as string | null,
+}) {}
 
 /** The blocks of a development laid out in blocks, with their counts per situation. */
 export class ProductBlocksHorizontalBloc extends Bloc<ProductBlocksHorizontalStarted, ProductBlocksHorizontalState> {
@@ -104,54 +78,18 @@ export class ProductBlockHorizontalDetailChangeBlock extends ProductBlockHorizon
   }
 }
 
-interface DetailFields {
-  availability: JsonMap;
-  productDigitalMirrorHorizontalModel: ProductDigitalMirrorHorizontalModel | null;
-  loading: boolean;
-  loadingBlock: boolean;
-  blocks: JsonMap[];
-  situations: JsonMap;
-  blockData: Record<string, JsonMap>;
-  activeBLock: JsonMap;
-  activePageBLock: number;
-  block: string;
-}
-const DETAIL_START: DetailFields = {
-  availability: {},
-  productDigitalMirrorHorizontalModel: null,
+export class ProductBlockHorizontalDetailState extends StateValue({
+  availability: {} as JsonMap,
+  productDigitalMirrorHorizontalModel: null as ProductDigitalMirrorHorizontalModel | null,
   loading: true,
   loadingBlock: false,
-  blocks: [],
-  situations: {},
-  blockData: {},
-  activeBLock: {},
+  blocks: [] as JsonMap[],
+  situations: {} as JsonMap,
+  blockData: {} as Record<string, JsonMap>,
+  activeBLock: {} as JsonMap,
   activePageBLock: -1,
   block: '',
-};
-const DETAIL_ORDER = Object.keys(DETAIL_START) as (keyof DetailFields)[];
-
-export class ProductBlockHorizontalDetailState extends Equatable implements DetailFields {
-  readonly availability!: JsonMap;
-  readonly productDigitalMirrorHorizontalModel!: ProductDigitalMirrorHorizontalModel | null;
-  readonly loading!: boolean;
-  readonly loadingBlock!: boolean;
-  readonly blocks!: JsonMap[];
-  readonly situations!: JsonMap;
-  readonly blockData!: Record<string, JsonMap>;
-  readonly activeBLock!: JsonMap;
-  readonly activePageBLock!: number;
-  readonly block!: string;
-  constructor(fields: Partial<DetailFields> = {}) {
-    super();
-    Object.assign(this, DETAIL_START, fields);
-  }
-  copyWith(patch: Partial<DetailFields>): ProductBlockHorizontalDetailState {
-    return copyState((f) => new ProductBlockHorizontalDetailState(f), DETAIL_ORDER, this, patch);
-  }
-  protected get props() {
-    return DETAIL_ORDER.map((key) => this[key]);
-  }
-}
+}) {}
 
 /** One block's units per page; each block is fetched once while the screen is open, unless it failed. */
 export class ProductBlockHorizontalDetailBloc extends Bloc<ProductBlockHorizontalDetailEvent, ProductBlockHorizontalDetailState> {

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import { Equatable } from '@/core/blocs/equality';
 import { DATATABLE_ERROR } from '@/core/data/datatable/datatable-datasource';
 import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
@@ -73,95 +74,25 @@ export class ProductListUnitsNextPageRequested extends ProductListUnitsEvent {
   }
 }
 
-interface Fields {
-  productModel: ProductModel | null;
-  titleBlock: string;
-  ruleShowValue: string;
-  listBlocks: string[];
-  listFloors: string[];
-  listUnits: UnityModel[];
-  loaders: Record<string, boolean>;
-  loadingListUnits: boolean;
-  filtersApplied: UnitFilters;
-  productListUnits: JsonMap;
-  situations: JsonMap;
-  paginatorUnits: JsonMap;
-  configMirrorTalvenio: JsonMap;
-  /** Counts first-page loads; the page resets its paging flags when it moves. */
-  firstPageLoads: number;
-  /** The text of a failed feed or first page; null while none. */
-  failure: string | null;
-}
-
-const FIELD_ORDER: (keyof Fields)[] = [
-  'productModel',
-  'titleBlock',
-  'ruleShowValue',
-  'listBlocks',
-  'listFloors',
-  'listUnits',
-  'loaders',
-  'loadingListUnits',
-  'filtersApplied',
-  'productListUnits',
-  'situations',
-  'paginatorUnits',
-  'configMirrorTalvenio',
-  'firstPageLoads',
-  'failure',
-];
-
-const START: Fields = {
-  productModel: null,
+export class ProductListUnitsState extends StateValue({
+  productModel: null as ProductModel | null,
   titleBlock: '',
   ruleShowValue: '',
-  listBlocks: [],
-  listFloors: [],
-  listUnits: [],
-  loaders: {},
+  listBlocks: [] as string[],
+  listFloors: [] as string[],
+  listUnits: [] as UnityModel[],
+  loaders: {} as Record<string, boolean>,
   loadingListUnits: false,
-  filtersApplied: {},
-  productListUnits: {},
-  situations: {},
-  paginatorUnits: {},
-  configMirrorTalvenio: {},
+  filtersApplied: {} as UnitFilters,
+  productListUnits: {} as JsonMap,
+  situations: {} as JsonMap,
+  paginatorUnits: {} as JsonMap,
+  configMirrorTalvenio: {} as JsonMap,
+  /** Counts first-page loads; the page resets its paging flags when it moves. */
   firstPageLoads: 0,
-  failure: null,
-};
-
-export class ProductListUnitsState extends Equatable implements Fields {
-  readonly productModel!: ProductModel | null;
-  readonly titleBlock!: string;
-  readonly ruleShowValue!: string;
-  readonly listBlocks!: string[];
-  readonly listFloors!: string[];
-  readonly listUnits!: UnityModel[];
-  readonly loaders!: Record<string, boolean>;
-  readonly loadingListUnits!: boolean;
-  readonly filtersApplied!: UnitFilters;
-  readonly productListUnits!: JsonMap;
-  readonly situations!: JsonMap;
-  readonly paginatorUnits!: JsonMap;
-  readonly configMirrorTalvenio!: JsonMap;
-  readonly firstPageLoads!: number;
-  readonly failure!: string | null;
-
-  constructor(fields: Partial<Fields> = {}) {
-    super();
-    Object.assign(this, START, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): ProductListUnitsState {
-    const current = {} as Record<keyof Fields, unknown>;
-    for (const key of FIELD_ORDER) current[key] = this[key];
-    return new ProductListUnitsState({ ...(current as Fields), ...patch });
-  }
-
-  protected get props() {
-    // The record compares by identity (a class instance), everything else by value.
-    return FIELD_ORDER.map((key) => this[key]);
-  }
-}
+  /** The text of a failed feed or first page; null while none. */
+  failure: null as string | null,
+}) {}
 
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v) => typeof v === 'string' || typeof v === 'number').map(String) : []);
 

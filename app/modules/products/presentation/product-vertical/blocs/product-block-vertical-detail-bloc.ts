@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import { Equatable } from '@/core/blocs/equality';
 import type { ProductDigitalMirrorVerticalModel } from '@/modules/products/data/models/product-digital-mirror-models';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
@@ -34,51 +35,15 @@ export class ProductBlockVerticalDetailChangeTower extends ProductBlockVerticalD
   }
 }
 
-interface Fields {
-  productModel: ProductModel | null;
-  productDigitalMirrorVerticalModel: ProductDigitalMirrorVerticalModel | null;
-  availability: JsonMap;
-  tower: TowerEntry | JsonMap;
-  towerPageIndex: number;
-  towers: TowersMap;
-  loading: boolean;
-}
-
-const START: Fields = {
-  productModel: null,
-  productDigitalMirrorVerticalModel: null,
-  availability: {},
-  tower: {},
+export class ProductBlockVerticalDetailState extends StateValue({
+  productModel: null as ProductModel | null,
+  productDigitalMirrorVerticalModel: null as ProductDigitalMirrorVerticalModel | null,
+  availability: {} as JsonMap,
+  tower: {} as TowerEntry | JsonMap,
   towerPageIndex: -1,
-  towers: {},
+  towers: {} as TowersMap,
   loading: true,
-};
-const FIELD_ORDER = Object.keys(START) as (keyof Fields)[];
-
-export class ProductBlockVerticalDetailState extends Equatable implements Fields {
-  readonly productModel!: ProductModel | null;
-  readonly productDigitalMirrorVerticalModel!: ProductDigitalMirrorVerticalModel | null;
-  readonly availability!: JsonMap;
-  readonly tower!: TowerEntry | JsonMap;
-  readonly towerPageIndex!: number;
-  readonly towers!: TowersMap;
-  readonly loading!: boolean;
-
-  constructor(fields: Partial<Fields> = {}) {
-    super();
-    Object.assign(this, START, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): ProductBlockVerticalDetailState {
-    const current = {} as Record<keyof Fields, unknown>;
-    for (const key of FIELD_ORDER) current[key] = this[key];
-    return new ProductBlockVerticalDetailState({ ...(current as Fields), ...patch });
-  }
-
-  protected get props() {
-    return FIELD_ORDER.map((key) => this[key]);
-  }
-}
+}) {}
 
 /** One tower of the pager at a time; the title follows the page shown. */
 export class ProductBlockVerticalDetailBloc extends Bloc<ProductBlockVerticalDetailEvent, ProductBlockVerticalDetailState> {

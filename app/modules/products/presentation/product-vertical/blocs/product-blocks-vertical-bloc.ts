@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import { Equatable } from '@/core/blocs/equality';
 import type { ProductModel } from '@/modules/products/data/models/product-model';
 import type { IProductRepository } from '@/modules/products/domain/repositories/product-repository';
@@ -25,94 +26,23 @@ export class ProductBlocksVerticalStarted extends ProductBlocksVerticalEvent {
   }
 }
 
-interface Fields {
-  productModel: ProductModel | null;
-  availability: JsonMap;
-  situations: JsonMap;
-  formatVertical: FormattedUnits | JsonMap;
-  towers: TowersMap;
-  underground: number | null;
-  hideHighFloors: boolean;
-  hideEmptyUnits: boolean;
-  hideEmptyFloors: boolean;
-  floors: number | null;
-  groundFloor: boolean;
-  totalFloors: number;
-  loading: boolean;
-  /** The text of a failed or unreadable feed; null while none. */
-  failure: string | null;
-}
-
-const FIELD_ORDER: (keyof Fields)[] = [
-  'productModel',
-  'availability',
-  'situations',
-  'formatVertical',
-  'towers',
-  'underground',
-  'hideHighFloors',
-  'hideEmptyUnits',
-  'hideEmptyFloors',
-  'floors',
-  'groundFloor',
-  'totalFloors',
-  'loading',
-  'failure',
-];
-
-const START: Fields = {
-  productModel: null,
-  availability: {},
-  situations: {},
-  formatVertical: {},
-  towers: {},
-  underground: 0,
+export class ProductBlocksVerticalState extends StateValue({
+  productModel: null as ProductModel | null,
+  availability: {} as JsonMap,
+  situations: {} as JsonMap,
+  formatVertical: {} as FormattedUnits | JsonMap,
+  towers: {} as TowersMap,
+  underground: 0 as number | null,
   hideHighFloors: false,
   hideEmptyUnits: false,
   hideEmptyFloors: false,
-  floors: 0,
+  floors: 0 as number | null,
   groundFloor: false,
   totalFloors: 0,
   loading: false,
-  failure: null,
-};
-
-export class ProductBlocksVerticalState extends Equatable implements Fields {
-  readonly productModel!: ProductModel | null;
-  readonly availability!: JsonMap;
-  readonly situations!: JsonMap;
-  readonly formatVertical!: FormattedUnits | JsonMap;
-  readonly towers!: TowersMap;
-  readonly underground!: number | null;
-  readonly hideHighFloors!: boolean;
-  readonly hideEmptyUnits!: boolean;
-  readonly hideEmptyFloors!: boolean;
-  readonly floors!: number | null;
-  readonly groundFloor!: boolean;
-  readonly totalFloors!: number;
-  readonly loading!: boolean;
-  readonly failure!: string | null;
-
-  constructor(fields: Partial<Fields> = {}) {
-    super();
-    Object.assign(this, START, fields);
-  }
-
-  /** Every given key replaces its field, null included. */
-  copyWith(patch: Partial<Fields>): ProductBlocksVerticalState {
-    return new ProductBlocksVerticalState({ ...this.fields(), ...patch });
-  }
-
-  private fields(): Fields {
-    const out = {} as Record<keyof Fields, unknown>;
-    for (const key of FIELD_ORDER) out[key] = this[key];
-    return out as Fields;
-  }
-
-  protected get props() {
-    return FIELD_ORDER.map((key) => this[key]);
-  }
-}
+  /** The text of a failed or unreadable feed; null while none. */
+  failure: null as string | null,
+}) {}
 
 const isSet = (infos: JsonMap, key: string): boolean => infos[key] !== undefined && infos[key] !== null;
 

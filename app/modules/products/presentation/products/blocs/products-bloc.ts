@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/core/adapters/http/tlv-response';
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue } from '@/core/blocs/state-value';
 import { Equatable } from '@/core/blocs/equality';
 import type { ICheckAppReviewUc } from '@/core/domain/usecases/check-app-review-uc';
 import { parseIsoDateTime } from '@/core/utils/filters';
@@ -59,70 +60,20 @@ export class ClearProductsRequested extends ProductsEvent {
   }
 }
 
-interface Fields {
-  loading: boolean;
-  forcePinnedInputSearch: boolean;
-  searchModel: ProductSearchModel;
-  products: ProductModel[];
-  totalRecords: number;
-  currentPage: number;
-  lastPage: number;
-  nextPage: number;
-  refreshIndex: number;
-}
-
-const FIELD_ORDER: (keyof Fields)[] = [
-  'loading',
-  'forcePinnedInputSearch',
-  'searchModel',
-  'products',
-  'totalRecords',
-  'currentPage',
-  'lastPage',
-  'nextPage',
-  'refreshIndex',
-];
-
-export class ProductsState extends Equatable implements Fields {
-  readonly loading!: boolean;
-  readonly forcePinnedInputSearch!: boolean;
-  readonly searchModel!: ProductSearchModel;
-  readonly products!: ProductModel[];
-  readonly totalRecords!: number;
-  readonly currentPage!: number;
-  readonly lastPage!: number;
-  readonly nextPage!: number;
-  readonly refreshIndex!: number;
-
-  constructor(fields: Partial<Fields> = {}) {
-    super();
-    Object.assign(
-      this,
-      {
-        loading: false,
-        forcePinnedInputSearch: false,
-        searchModel: newProductSearch(''),
-        products: [],
-        totalRecords: 0,
-        currentPage: 0,
-        lastPage: 0,
-        nextPage: 0,
-        refreshIndex: 0,
-      } satisfies Fields,
-      fields,
-    );
-  }
-
-  /** Fields not given keep their value. */
-  copyWith(patch: Partial<Fields>): ProductsState {
-    const current = {} as Record<keyof Fields, unknown>;
-    for (const key of FIELD_ORDER) current[key] = this[key];
-    return new ProductsState({ ...(current as Fields), ...patch });
-  }
-
-  protected get props() {
-    // The row count is part of the value: a page is appended to the same list.
-    return [...FIELD_ORDER.map((key) => (key === 'searchModel' ? this.searchModel.toMap() : this[key])), this.products.length];
+export class ProductsState extends StateValue({
+  loading: false,
+  forcePinnedInputSearch: false,
+  searchModel: newProductSearch(''),
+  products: [] as ProductModel[],
+  totalRecords: 0,
+  currentPage: 0,
+  lastPage: 0,
+  nextPage: 0,
+  refreshIndex: 0,
+}) {
+  // The search compares by its map. The row count is part of the value: a page is appended to the same list.
+  protected override get props() {
+    return [...this.fieldNames.map((key) => (key === 'searchModel' ? this.searchModel.toMap() : this[key])), this.products.length];
   }
 }
 

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { Bloc, type Emitter } from '@/core/blocs/bloc';
+import { StateValue, type FieldsOf } from '@/core/blocs/state-value';
 import { Equatable } from '@/core/blocs/equality';
 import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
 import { logger } from '@/core/utils/logger';
@@ -99,99 +100,33 @@ export class UnitDetailsSelectSalesTableFlow extends UnitDetailsBottomSheetEvent
   }
 }
 
-interface Fields {
-  unityModel: UnityModel | null;
-  listUnits: UnityModel[];
-  indexActive: number;
-  paginator: JsonMap;
-  productDetails: JsonMap;
-  loaders: Record<string, boolean>;
-  selectedSalesTable: JsonMap | null;
-  menuAllowed: readonly unknown[];
-  allowedApps: readonly unknown[];
-  userLogged: UnitSheetUser | null;
-  loadingNext: boolean;
-  showSalesTableType: boolean;
-  showReserveButton: boolean;
-  showSimulatorButton: boolean;
-  showProposalButton: boolean;
-  selectedSalesTableFlow: JsonMap | null;
-  salesTableList: JsonMap[];
-  salesTableFlowList: JsonMap[];
-  flowItemsValues: PaymentFlowModel[];
-  titleBlock: string;
-  showValue: boolean;
-  filtersApplied: UnitFilters;
-  ruleShowValue: string | null;
-}
-
-const START: Fields = {
-  unityModel: null,
-  listUnits: [],
+export class UnitDetailsBottomSheetState extends StateValue({
+  unityModel: null as UnityModel | null,
+  listUnits: [] as UnityModel[],
   indexActive: 0,
-  paginator: {},
-  productDetails: {},
-  loaders: {},
-  selectedSalesTable: null,
-  menuAllowed: [],
-  allowedApps: [],
-  userLogged: null,
+  paginator: {} as JsonMap,
+  productDetails: {} as JsonMap,
+  loaders: {} as Record<string, boolean>,
+  selectedSalesTable: null as JsonMap | null,
+  menuAllowed: [] as readonly unknown[],
+  allowedApps: [] as readonly unknown[],
+  userLogged: null as UnitSheetUser | null,
   loadingNext: false,
   showSalesTableType: false,
   showReserveButton: false,
   showSimulatorButton: false,
   showProposalButton: false,
-  selectedSalesTableFlow: null,
-  salesTableList: [],
-  salesTableFlowList: [],
-  flowItemsValues: [],
+  selectedSalesTableFlow: null as JsonMap | null,
+  salesTableList: [] as JsonMap[],
+  salesTableFlowList: [] as JsonMap[],
+  flowItemsValues: [] as PaymentFlowModel[],
   titleBlock: '',
   showValue: false,
-  filtersApplied: {},
-  ruleShowValue: null,
-};
-const FIELD_ORDER = Object.keys(START) as (keyof Fields)[];
+  filtersApplied: {} as UnitFilters,
+  ruleShowValue: null as string | null,
+}) {}
 
-export class UnitDetailsBottomSheetState extends Equatable implements Fields {
-  readonly unityModel!: UnityModel | null;
-  readonly listUnits!: UnityModel[];
-  readonly indexActive!: number;
-  readonly paginator!: JsonMap;
-  readonly productDetails!: JsonMap;
-  readonly loaders!: Record<string, boolean>;
-  readonly selectedSalesTable!: JsonMap | null;
-  readonly menuAllowed!: readonly unknown[];
-  readonly allowedApps!: readonly unknown[];
-  readonly userLogged!: UnitSheetUser | null;
-  readonly loadingNext!: boolean;
-  readonly showSalesTableType!: boolean;
-  readonly showReserveButton!: boolean;
-  readonly showSimulatorButton!: boolean;
-  readonly showProposalButton!: boolean;
-  readonly selectedSalesTableFlow!: JsonMap | null;
-  readonly salesTableList!: JsonMap[];
-  readonly salesTableFlowList!: JsonMap[];
-  readonly flowItemsValues!: PaymentFlowModel[];
-  readonly titleBlock!: string;
-  readonly showValue!: boolean;
-  readonly filtersApplied!: UnitFilters;
-  readonly ruleShowValue!: string | null;
-
-  constructor(fields: Partial<Fields> = {}) {
-    super();
-    Object.assign(this, START, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): UnitDetailsBottomSheetState {
-    const current = {} as Record<keyof Fields, unknown>;
-    for (const key of FIELD_ORDER) current[key] = this[key];
-    return new UnitDetailsBottomSheetState({ ...(current as Fields), ...patch });
-  }
-
-  protected get props() {
-    return FIELD_ORDER.map((key) => this[key]);
-  }
-}
+type Fields = FieldsOf<UnitDetailsBottomSheetState>;
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const mapList = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap).map((m) => copy(m)) : []);

@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // exported into the first bundle. `firstBundleBoundary.ignores` is the lazy code that lives
 // beside first-bundle modules; a unit test checks that no first-bundle module is among it.
 const LAZY_PAGES = [
-  './app/core/config/lazy-pages.ts',
+  './app/core/config/startup/lazy-pages.ts',
   './app/app/app-navigation.tsx',
   './app/core/config/router/root-navigator.tsx',
   './app/modules/auth/presentation/create-account',
@@ -29,7 +29,7 @@ const firstBundleBoundary = {
     'app/test-support/**',
     // Native forms: the browser export takes the `.web` file beside them.
     'app/app/navigation-host.tsx',
-    // The lazy areas' registrations (`lazyAreas` in lazy-pages.ts).
+    // The lazy areas' registrations (`lazyAreas` in startup/lazy-pages.ts).
     'app/core/config/injection/{availability,catalogue,catalogue-screens,contact-sheets,datatable,digital-mirror,files,funnel,funnel-screens,home,profile,sign-up-recovery,tasks}.ts',
     // The navigator's chunk: its route table, the kit's sheet and page routes, their theme.
     'app/core/config/router/linking.ts',

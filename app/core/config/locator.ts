@@ -1,3 +1,4 @@
+import { onReset } from './reset-registry';
 /**
  * Types the container can make, by registered name. Each feature adds its entries by
  * declaration merging next to its own registrations:
@@ -68,3 +69,4 @@ export class Locator {
 }
 
 export const locator = new Locator();
+onReset('locator', () => locator.reset());

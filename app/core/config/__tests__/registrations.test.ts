@@ -1,4 +1,5 @@
-import { configureDeferredDependencies, init } from '@/core/config/dependencies';
+import { init } from '@/core/config/dependencies';
+import { configureDeferredDependencies } from '@/core/config/startup/deferred-load';
 import { locator } from '@/core/config/locator';
 import { logger } from '@/core/utils/logger';
 

@@ -4,7 +4,7 @@ import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { navigationRef } from '@/core/config/startup/navigation-ref';
 import { Basepage } from '@/core/ui/pages/base/basepage';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { HOME_LOCATION } from '@/core/ui/views/menu/menu-navigation';

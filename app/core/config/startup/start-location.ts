@@ -1,4 +1,4 @@
-import { sessionHint } from '@/core/data/session/session-hint';
+import { sessionHint } from './session-hint';
 
 export const LOGIN_LOCATION = '/auth/login';
 

@@ -4,7 +4,8 @@
 // blocs; so the route table reaches them through this module, never by their own paths. Only
 // code that one screen alone needs and that is heavy (the gallery's zoom) keeps a chunk of its own,
 // loaded by that screen through `import()`.
-import type { Locator } from '../locator';
+import type { DeferredLocator, Locator } from '../locator';
+import { asDeferred } from './deferred-locator';
 import { registerSignUpRecovery } from '../injection/sign-up-recovery';
 import { registerTasks } from '../injection/tasks';
 import { registerDatatable } from '../injection/datatable';
@@ -20,7 +21,7 @@ import { registerContactSheets } from '../injection/contact-sheets';
 import { registerProfile } from '../injection/profile';
 
 /** The areas of the lazy pages, in this order (an area may look up what an earlier one registered). */
-const lazyAreas: ((locator: Locator) => void)[] = [
+const lazyAreas: ((locator: DeferredLocator) => void)[] = [
   registerSignUpRecovery,
   registerTasks,
   registerDatatable,
@@ -37,7 +38,7 @@ const lazyAreas: ((locator: Locator) => void)[] = [
 ];
 
 export function registerLazyAreas(locator: Locator): void {
-  for (const register of lazyAreas) register(locator);
+  for (const register of lazyAreas) register(asDeferred(locator));
 }
 
 export { CreateAccountPage } from '@/modules/auth/presentation/create-account/pages/create-account-page';

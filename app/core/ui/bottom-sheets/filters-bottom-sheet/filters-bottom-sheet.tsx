@@ -2,7 +2,6 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHolderSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
@@ -13,6 +12,7 @@ import { DashedDivider } from '@/core/ui/widgets/dashed-divider';
 import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmering-custom-widget';
 import type { ItemModel } from '@/modules/products/data/models/item-model';
 import type { FiltersBottomSheetCubit } from './filters-bottom-sheet-cubit';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const GREEN = '#18C17E';
 const DARK = '#283848';
@@ -84,7 +84,7 @@ export interface FiltersBottomSheetProps {
 export function FiltersBottomSheet({ goToProducts }: FiltersBottomSheetProps) {
   const route = useModalRoute();
   const { width, height } = useWindowDimensions();
-  const [cubit] = useState<FiltersBottomSheetCubit>(() => locator.get('FiltersBottomSheetCubit'));
+  const [cubit] = useState<FiltersBottomSheetCubit>(() => deferredLocator.get('FiltersBottomSheetCubit'));
   useEffect(() => () => void cubit.close(), [cubit]);
   const groups = useHolderSelector(cubit, (state) => state.filterGroups);
   const navigation = {

@@ -19,6 +19,7 @@ import { TextFormFieldUi, TextInputTypeUi } from '@/core/ui/widgets/text-form-fi
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
 import { DealsCustomerSelected, FormSubmitted, TaskBottomSheetStarted } from './task-bottom-sheet-bloc';
 import { buildTask, validateTaskDate } from './task-form';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface TasksBottomSheetProps {
   deal?: DealModel | null;
@@ -33,7 +34,7 @@ const required = (message: string) => (value: string) => (value === '' ? message
 export function TasksBottomSheet({ deal = null, padding }: TasksBottomSheetProps) {
   const route = useModalRoute();
   const form = useFormController();
-  const [bloc] = useState(() => locator.get('TaskBottomSheetBloc'));
+  const [bloc] = useState(() => deferredLocator.get('TaskBottomSheetBloc'));
   const [controllers] = useState(() => ({
     title: new TextEditingController(),
     customer: new TextEditingController(),

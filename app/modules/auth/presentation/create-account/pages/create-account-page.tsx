@@ -28,6 +28,7 @@ import { AuthBackButton } from '@/modules/auth/presentation/widgets/auth-back-bu
 import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth-submit-buttom-widget';
 import { GenericSelectorBottomSheet, type SelectorItem } from '@/modules/auth/presentation/widgets/generic-selector-bottom-sheet';
 import { CreateAccountBloc, CreateAccountStarted, CreateBrokerSubmitted, TeamSelected } from '../blocs/create-account-bloc';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const APP_ICON = require('../../../../../../assets/app/icon.png');
 const NO_BLANKS = [denyCharacters(/ /)];
@@ -129,7 +130,7 @@ function StartReads() {
 /** "/auth/register": the broker's sign-up for the firm chosen before. */
 export function CreateAccountPage() {
   return (
-    <BlocProvider type={CreateAccountBloc} create={() => locator.get('CreateAccountBloc')}>
+    <BlocProvider type={CreateAccountBloc} create={() => deferredLocator.get('CreateAccountBloc')}>
       <StartReads />
       <CreateAccountForm />
     </BlocProvider>

@@ -6,7 +6,9 @@ const expoConfig = require('eslint-config-expo/flat');
 // exported into the first bundle. `firstBundleBoundary.ignores` is the lazy code that lives
 // beside first-bundle modules; a unit test checks that no first-bundle module is among it.
 const LAZY_PAGES = [
-  './app/core/config/lazy-pages.ts',
+  './app/core/config/startup/lazy-pages.ts',
+  // The container's lookups of the names only the lazy areas register.
+  './app/core/config/startup/deferred-locator.ts',
   './app/app/app-navigation.tsx',
   './app/core/config/router/root-navigator.tsx',
   './app/modules/auth/presentation/create-account',
@@ -29,12 +31,13 @@ const firstBundleBoundary = {
     'app/test-support/**',
     // Native forms: the browser export takes the `.web` file beside them.
     'app/app/navigation-host.tsx',
-    // The lazy areas' registrations (`lazyAreas` in lazy-pages.ts).
+    // The lazy areas' registrations (`lazyAreas` in startup/lazy-pages.ts).
     'app/core/config/injection/{availability,catalogue,catalogue-screens,contact-sheets,datatable,digital-mirror,files,funnel,funnel-screens,home,profile,sign-up-recovery,tasks}.ts',
     // The navigator's chunk: its route table, the kit's sheet and page routes, their theme.
     'app/core/config/router/linking.ts',
     'app/core/ui/bottom-sheets/bottom-sheet-route.tsx',
     'app/core/ui/pages/file-opener/file-opener-route.tsx',
+    'app/core/ui/pages/file-opener/webview-file-openner.tsx',
     'app/core/ui/theme/navigation-theme.ts',
     // The kit's sheets and the data of the lazy pages.
     'app/core/ui/bottom-sheets/{attendance,filters-bottom-sheet,select-customer,tasks}/**',
@@ -50,7 +53,7 @@ const firstBundleBoundary = {
           {
             target: './app',
             from: LAZY_PAGES,
-            message: 'A first-bundle module reaches the lazy pages only through `import()` (lazy-pages.ts).',
+            message: 'A first-bundle module reaches the lazy pages only through `import()` (startup/lazy-pages.ts), and looks up start-up names only (`locator.get`).',
           },
         ],
       },

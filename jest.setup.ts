@@ -1,32 +1,6 @@
 // Every test starts from the build's settings, an empty container and every module-level
 // slot as the app starts with it.
-import { locator } from '@/core/config/locator';
-import { cookiePersistence } from '@/core/adapters/http/http-adapter';
-import { resetHttpClients } from '@/core/adapters/http/http-service';
-import { BlocObserver } from '@/core/blocs/bloc';
-import { resetRouterState } from '@/core/config/router/app-router';
-import { resetPushSession } from '@/core/domain/ports/push-session-port';
-import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
-import { resetModalRegistry } from '@/core/ui/bottom-sheets/modal-route-registry';
-import { setPhotoPicker } from '@/core/ui/pages/base/photo-picker';
-import { overrideDocumentViewerUrl } from '@/core/ui/pages/file-opener/file-opener-settings';
-import { resetFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';
-import { resetSupportChatLogin } from '@/core/adapters/support-chat/support-chat-login';
-import { setSupportMessenger } from '@/core/ui/views/menu/support-messenger';
-import { registerDateTimePickerHost } from '@/core/utils/date-time-picker-host-registry';
-import { logger } from '@/core/utils/logger';
-import { resetDeferredDependenciesForTests } from '@/core/config/deferred-load';
-import { resetFirstScreenForTests } from '@/core/config/first-screen';
-import { resetStartForTests } from '@/core/config/router/start-location';
-import { resetLoginHandoverForTests } from '@/modules/auth/presentation/login/pages/login-handover';
-import { resetGlobalConfig } from '@/core/config/global-config';
-import { memorySecureStore } from '@/core/adapters/secure-storage/memory-secure-store';
-import { resetRecordedAnalytics } from '@/core/adapters/analytics/memory-analytics-backend';
-import { setDateTimePickerBackend } from '@/core/utils/date-time-picker';
-import { fakeDateTimePicker } from '@/core/utils/date-time-picker-fake';
-import { headlessWebView } from '@/modules/webview/presentation/web-view/headless-web-view';
-import { resetLaunchLog } from '@/core/adapters/url-launcher/launch-log';
-import { overrideCatalogueSettings } from '@/modules/products/presentation/catalogue-settings';
+import { resetModuleSlots } from '@/core/config/reset-registry';
 import 'react-native-gesture-handler/jestSetup';
 
 // The animation library's test frame clock is a zero-delay timer; a looping animation (a spinner)
@@ -78,36 +52,5 @@ jest.mock('expo-video', () => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// The session registrations fill the interceptor's ports in place: the unwired set is copied.
-const unwiredPorts = { ...interceptorPorts.current };
-const defaultObserver = BlocObserver.current;
-
-afterEach(() => {
-  locator.reset();
-  interceptorPorts.current = { ...unwiredPorts };
-  BlocObserver.current = defaultObserver;
-  resetPushSession();
-  resetHttpClients();
-  cookiePersistence.current = false;
-  resetRouterState();
-  resetModalRegistry();
-  resetFunnelSheetOpeners();
-  resetSupportChatLogin();
-  setSupportMessenger(null);
-  setPhotoPicker(null);
-  overrideDocumentViewerUrl(null);
-  registerDateTimePickerHost(null);
-  logger.setSink(null);
-  resetDeferredDependenciesForTests();
-  resetFirstScreenForTests();
-  resetStartForTests();
-  resetLoginHandoverForTests();
-  resetGlobalConfig();
-  memorySecureStore.reset();
-  resetRecordedAnalytics();
-  fakeDateTimePicker.reset();
-  setDateTimePickerBackend(null);
-  headlessWebView.reset();
-  resetLaunchLog();
-  overrideCatalogueSettings(null);
-});
+// Each module-level slot registers its own reset beside its declaration (reset-registry.ts).
+afterEach(() => resetModuleSlots());

@@ -5,6 +5,7 @@ import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
 import { TalvenioAlert } from '@/core/ui/alerts/talvenio-alert';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { onReset } from '@/core/config/reset-registry';
 
 export const SESSION_ALERT_MESSAGE = 'Por favor faça o login novamente.';
 const BUTTON_HEIGHT = 45;
@@ -14,6 +15,7 @@ export type AppAlertKind = 'update' | 'permission' | 'session';
 // An alert kind already on screen is not opened again: a second firing would stack a copy
 // (e.g. a permission message arriving while the update alert is open re-opened the update alert).
 const open = new Set<AppAlertKind>();
+onReset('openAppAlerts', () => open.clear());
 
 function openOnce(kind: AppAlertKind, show: () => Promise<unknown>): boolean {
   if (open.has(kind)) return false;

@@ -10,7 +10,7 @@ import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { sessionChange } from '@/core/data/session/session-change';
 import { takeReloadedLocation } from '@/core/config/router/reloaded-location';
-import { LOGIN_LOCATION, takeSplashSkipped } from '@/core/config/router/start-location';
+import { LOGIN_LOCATION, takeSplashSkipped } from '@/core/config/startup/start-location';
 import { interceptorPorts } from '@/core/infra/service/http-queue-interceptor-service';
 import { logger } from '@/core/utils/logger';
 import {

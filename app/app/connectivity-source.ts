@@ -1,6 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import type { ConnectivityResult } from '@/core/blocs/app/app-state';
 import type { ConnectivitySource } from './connectivity-source-port';
+import { onReset } from '@/core/config/reset-registry';
 
 export type { ConnectivitySource } from './connectivity-source-port';
 
@@ -25,6 +26,7 @@ export function connectivityKindOf(state: Pick<NetInfoState, 'type' | 'isConnect
 }
 
 let source: ConnectivitySource | null = null;
+onReset('connectivitySource', () => (source = null));
 
 /** One source for the whole process, made at first use. */
 export function connectivitySource(): ConnectivitySource {

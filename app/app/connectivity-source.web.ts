@@ -1,5 +1,6 @@
 import type { ConnectivityResult } from '@/core/blocs/app/app-state';
 import type { ConnectivitySource } from './connectivity-source-port';
+import { onReset } from '@/core/config/reset-registry';
 
 export type { ConnectivitySource } from './connectivity-source-port';
 
@@ -7,6 +8,7 @@ export type { ConnectivitySource } from './connectivity-source-port';
 const kind = (): ConnectivityResult => (typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other');
 
 let source: ConnectivitySource | null = null;
+onReset('connectivitySource', () => (source = null));
 
 export function connectivitySource(): ConnectivitySource {
   source ??= {

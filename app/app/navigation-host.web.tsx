@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { PageLoadFailed } from '@/core/config/router/route-entry';
-import { LOGIN_LOCATION, startLocation } from '@/core/config/router/start-location';
-import { sessionHint } from '@/core/data/session/session-hint';
+import { PageLoadFailed } from '@/core/config/startup/route-entry';
+import { LOGIN_LOCATION, startLocation } from '@/core/config/startup/start-location';
+import { sessionHint } from '@/core/config/startup/session-hint';
 import { logger } from '@/core/utils/logger';
 import { StartLoginPage } from '@/modules/auth/presentation/login/pages/login-page';
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';

@@ -8,6 +8,6 @@ const CHUNK_LOAD_LIMIT_MS = 240_000;
 
 export function loadLazyPagesFirst(): void {
   beforeAll(async () => {
-    await import('@/core/config/lazy-pages');
+    await import('@/core/config/startup/lazy-pages');
   }, CHUNK_LOAD_LIMIT_MS);
 }

@@ -5,7 +5,7 @@ import type { ConnectivityResult } from '@/core/blocs/app/app-state';
 import { Cubit } from '@/core/blocs/bloc';
 import { BlocProvider } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
-import { appRouter, navigatorKey, resetRouterForTests } from '@/core/config/router/app-router';
+import { appRouter, navigatorKey } from '@/core/config/router/app-router';
 import { sessionChange } from '@/core/data/session/session-change';
 import type { IConfigurationsRepository } from '@/core/domain/repositories/configurations-repository';
 import { GetAvailableResourcesApiV2Uc } from '@/core/domain/usecases/system/get-available-resources-api-v2-uc';
@@ -114,7 +114,6 @@ function setup() {
 const frames = () => new Promise((r) => setTimeout(r, 100));
 
 afterEach(() => {
-  resetRouterForTests();
   jest.clearAllMocks();
   connectivity.current = 'wifi';
 });

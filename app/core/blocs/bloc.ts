@@ -1,5 +1,6 @@
 import { deepEquals } from './equality';
 import { logger } from '@/core/utils/logger';
+import { onReset } from '@/core/config/reset-registry';
 
 type Listener<S> = (state: S) => void;
 
@@ -66,6 +67,8 @@ export const BlocObserver: { current: StateObserver } = {
 };
 
 /** Common part of Bloc and Cubit: a value-compared state with subscribers. */
+const defaultObserver = BlocObserver.current;
+onReset('blocObserver', () => (BlocObserver.current = defaultObserver));
 export abstract class StateHolder<S> {
   private current: S;
   private listeners = new Set<Listener<S>>();

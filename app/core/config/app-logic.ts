@@ -1,7 +1,7 @@
 import { cookiePersistence } from '@/core/adapters/http/http-adapter';
 import { buildSettings } from './build-settings';
 import { configureDependencies } from './dependencies';
-import { afterFirstScreen } from './first-screen';
+import { afterFirstScreen } from './startup/first-screen';
 import { startupHooks } from './startup-hooks';
 
 export const AppLogic = {

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { logger } from '@/core/utils/logger';
 import { formatAddress, isLoopbackName, parseAddress, parseHostPort } from './address-settings';
+import { onReset } from './reset-registry';
 
 /** Settings fixed when the app is built (app.config.ts `extra`). Secrets: never log them. */
 export interface BuildSettings {
@@ -98,6 +99,7 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined): B
 }
 
 let settings: BuildSettings | null = null;
+onReset('buildSettings', () => (settings = null));
 
 export function buildSettings(): BuildSettings {
   settings ??= readBuildSettings(Constants.expoConfig?.extra as Record<string, unknown> | undefined);

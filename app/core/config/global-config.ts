@@ -1,4 +1,5 @@
 import { buildSettings } from './build-settings';
+import { onReset } from './reset-registry';
 
 /** The mutable configuration of this build; only `instance` and `companyName` change later. */
 export interface GlobalConfig {
@@ -10,6 +11,7 @@ export interface GlobalConfig {
 }
 
 let config: GlobalConfig | null = null;
+onReset('globalConfig', resetGlobalConfig);
 
 function create(): GlobalConfig {
   const s = buildSettings();

@@ -30,11 +30,11 @@ export const registrations: Registration[] = [
 
 /**
  * Areas only lazy pages use (the pages past login, sign-up and recovery): they are listed in
- * `lazy-pages.ts`, whose code comes with those pages (in the browser, one chunk fetched once the
+ * `startup/lazy-pages.ts`, whose code comes with those pages (in the browser, one chunk fetched once the
  * login screen is idle), and registered before the first of those pages renders. An area the
  * login screen or the shell uses belongs in `registrations`.
  */
 export const deferredRegistrations: (() => Promise<Registration>)[] = [
   // eslint-disable-next-line import/no-restricted-paths -- import(): the lazy code's own chunk
-  () => import('./lazy-pages').then((chunk) => chunk.registerLazyAreas),
+  () => import('./startup/lazy-pages').then((chunk) => chunk.registerLazyAreas),
 ];

@@ -3,9 +3,11 @@ import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { AppEvent } from '@/core/blocs/app/app-event';
 import { useBloc } from '@/core/blocs/react';
 import { UserModel } from '@/core/data/models/user-model';
+import { onReset } from '@/core/config/reset-registry';
 
 const enabled = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 let shown: AppBloc | null = null;
+onReset('catalogueHookScreen', () => (shown = null));
 
 /**
  * Browser checks stand in for the home screen, which is what loads the logged user: they hand

@@ -2,7 +2,7 @@ import { DealModel } from '@/modules/funnel/data/models/deal-model';
 
 // The sheets come with the lazy pages' chunk, so the hooks fetch it when first used.
 // eslint-disable-next-line import/no-restricted-paths -- import(): the lazy code's own chunk
-const openers = () => import('@/core/config/lazy-pages').then((chunk) => chunk.contactSheetOpeners);
+const openers = () => import('@/core/config/startup/lazy-pages').then((chunk) => chunk.contactSheetOpeners);
 
 /**
  * Browser checks open the attendance and task sheets for a deal the way the deal sheets of

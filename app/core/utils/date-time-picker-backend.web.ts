@@ -1,11 +1,13 @@
 import type { DatePickRequest, DateTimePickerBackend, TimePickRequest } from './date-time-picker';
 import { localDateText, localTimeText } from '@/core/utils/dates';
+import { onReset } from '@/core/config/reset-registry';
 
 // The browser's own pickers: a one-off <input type="date|time"> opened with showPicker().
 const dateValue = localDateText;
 const timeValue = (d: Date): string => localTimeText(d);
 
 let closePending: (() => void) | null = null;
+onReset('pendingWebPicker', () => (closePending = null));
 
 function openInput(type: 'date' | 'time', value: string, min?: string, max?: string): Promise<string | null> {
   closePending?.();

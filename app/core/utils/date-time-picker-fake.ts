@@ -1,4 +1,5 @@
 import type { DatePickRequest, DateTimePickerBackend, TimePickRequest } from './date-time-picker';
+import { onReset } from '@/core/config/reset-registry';
 
 export type FakePickerCall = { kind: 'date'; request: DatePickRequest } | { kind: 'time'; request: TimePickRequest };
 
@@ -32,3 +33,4 @@ export class FakeDateTimePicker implements DateTimePickerBackend {
 }
 
 export const fakeDateTimePicker = new FakeDateTimePicker();
+onReset('fakeDateTimePicker', () => fakeDateTimePicker.reset());

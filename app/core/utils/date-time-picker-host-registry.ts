@@ -1,3 +1,4 @@
+import { onReset } from '@/core/config/reset-registry';
 // The mounted `DateTimePickerHost` (iOS) registers here; the picker backend presents through it.
 export interface HostPickRequest {
   mode: 'date' | 'time';
@@ -9,6 +10,7 @@ export interface HostPickRequest {
 export type HostPresenter = (request: HostPickRequest) => Promise<Date | null>;
 
 let presenter: HostPresenter | null = null;
+onReset('dateTimePickerHost', () => registerDateTimePickerHost(null));
 
 export function registerDateTimePickerHost(next: HostPresenter | null): void {
   presenter = next;

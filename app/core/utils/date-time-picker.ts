@@ -2,6 +2,7 @@ import { logger } from '@/core/utils/logger';
 import { localIsoString } from '@/core/utils/dates';
 import { platformDateTimePicker } from './date-time-picker-backend';
 import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
+import { onReset } from '@/core/config/reset-registry';
 
 /** Colours of the date picker: the app's dark blue for the accent and the text buttons. */
 export const datePickerColors = {
@@ -38,6 +39,7 @@ export interface DateTimePickerBackend {
 }
 
 let backend: DateTimePickerBackend = platformDateTimePicker;
+onReset('dateTimePickerBackend', () => setDateTimePickerBackend(null));
 
 /** Tests and previews swap the platform pickers; `null` restores them. */
 export function setDateTimePickerBackend(next: DateTimePickerBackend | null): void {

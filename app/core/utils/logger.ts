@@ -1,3 +1,4 @@
+import { onReset } from '@/core/config/reset-registry';
 // The only way the app writes logs. Everything passes through `redact` first, so tokens,
 // passwords and platform tokens never reach a log even when an error carries them.
 
@@ -109,6 +110,7 @@ const consoleSink: Sink = (level, message, details) => {
 };
 
 let sink: Sink = consoleSink;
+onReset('loggerSink', () => (sink = consoleSink));
 
 function write(level: 'warn' | 'error', message: string, details: unknown[]): void {
   try {

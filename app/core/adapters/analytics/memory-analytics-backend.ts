@@ -1,4 +1,5 @@
 import type { AnalyticsBackend, AnalyticsParams } from './analytics-port';
+import { onReset } from '@/core/config/reset-registry';
 
 export type RecordedAnalytics =
   | { kind: 'screen'; name: string }
@@ -6,6 +7,7 @@ export type RecordedAnalytics =
 
 const recorded: RecordedAnalytics[] = [];
 let failure: ((entry: RecordedAnalytics) => Error | null) | null = null;
+onReset('recordedAnalytics', resetRecordedAnalytics);
 
 /** Browser and test form: keeps what would be sent, in order, so tests can assert it. */
 export const memoryAnalyticsBackend: AnalyticsBackend = {

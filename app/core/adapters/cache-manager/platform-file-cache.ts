@@ -4,6 +4,7 @@ import { lookupMimeType } from '@/core/adapters/share/mime-types';
 import { cacheFileName } from './cache-file-name';
 import type { DownloadReport, FileCache } from './file-cache';
 import type { LocalFile } from './local-file';
+import { onReset } from '@/core/config/reset-registry';
 
 // The platform cache's defaults: a copy is served for 30 days, at most 200 files are kept.
 const STALE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -138,6 +139,7 @@ export class SqliteFileCache implements FileCache {
 }
 
 let shared: FileCache | null = null;
+onReset('fileCache', () => (shared = null));
 
 export function platformFileCache(): FileCache {
   shared ??= new SqliteFileCache();

@@ -2,6 +2,7 @@ import { lookupMimeType } from '@/core/adapters/share/mime-types';
 import { cacheFileName } from './cache-file-name';
 import type { DownloadReport, FileCache } from './file-cache';
 import type { LocalFile } from './local-file';
+import { onReset } from '@/core/config/reset-registry';
 
 // The browser build keeps downloads in memory for the session: SQLite in a browser needs
 // cross-origin isolation headers the app's host does not send.
@@ -73,6 +74,7 @@ export class BrowserFileCache implements FileCache {
 }
 
 let shared: FileCache | null = null;
+onReset('fileCache', () => (shared = null));
 
 export function platformFileCache(): FileCache {
   shared ??= new BrowserFileCache();

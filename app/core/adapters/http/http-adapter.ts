@@ -8,6 +8,7 @@ import { createCookieJar, type CookieJar } from './cookie-store';
 import { foreignAnswer, noRedirects, userTokenOf } from './host-bound';
 import { requestGate } from './request-gate';
 import { TlvResponse } from './tlv-response';
+import { onReset } from '@/core/config/reset-registry';
 
 export type HeaderValue = string | null | undefined;
 
@@ -39,6 +40,7 @@ declare module 'axios' {
 
 /** Whether clients keep their cookies in the secure store; set once by start-up before the first client is made. */
 export const cookiePersistence: { current: boolean } = { current: false };
+onReset('cookiePersistence', () => (cookiePersistence.current = false));
 
 let clientCount = 0;
 

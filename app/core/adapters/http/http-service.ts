@@ -1,6 +1,7 @@
 import { apiTemplate, buildSettings } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { HttpAdapter } from './http-adapter';
+import { onReset } from '@/core/config/reset-registry';
 
 /** Instance keys are DNS labels; anything else could move the API host elsewhere. */
 export const INSTANCE_PATTERN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
@@ -12,6 +13,7 @@ export function assertInstance(instance: string): void {
 let v1: HttpAdapter | null = null;
 let v2: HttpAdapter | null = null;
 let legacy: HttpAdapter | null = null;
+onReset('httpClients', resetHttpClients);
 
 export const httpApiV1 = (): HttpAdapter =>
   (v1 ??= new HttpAdapter(apiTemplate('v1'), { quelbixToken: buildSettings().apiPlatformToken, name: 'api_v1' }));

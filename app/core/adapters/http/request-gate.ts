@@ -1,3 +1,4 @@
+import { onReset } from '@/core/config/reset-registry';
 /**
  * Holds the API requests while the session is being restored, so none leaves before the
  * stored firm's tokens are on the clients. Each hold is released once; requests asked in the
@@ -6,6 +7,7 @@
 let holds = 0;
 let opened: Promise<void> = Promise.resolve();
 let open: (() => void) | null = null;
+onReset('requestGate', resetRequestGate);
 
 export const requestGate = {
   hold(): () => void {

@@ -1,4 +1,5 @@
 import type { AppLinkSource } from './app-link-source';
+import { onReset } from '@/core/config/reset-registry';
 
 export type { AppLinkSource } from './app-link-source';
 
@@ -9,6 +10,7 @@ export type { AppLinkSource } from './app-link-source';
 const testDrivers = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 const host = globalThis as { __appLinkStart?: unknown; __appLinks?: unknown };
 const listeners = new Set<(url: string) => void>();
+onReset('appLinkListeners', () => listeners.clear());
 
 export const appLinkSource: AppLinkSource = {
   async initialLink() {

@@ -1,4 +1,5 @@
 import type { OpenAnswer } from './file-launcher-port';
+import { onReset } from '@/core/config/reset-registry';
 
 export interface OpenRequest {
   kind: 'file' | 'fileManager';
@@ -8,6 +9,7 @@ export interface OpenRequest {
 
 /** File openings of a build with test hooks, read by its tests (`__openFileRequests`). */
 export const openRequestLog: OpenRequest[] = [];
+onReset('openRequestLog', () => (openRequestLog.length = 0));
 
 interface Host {
   __openFileRequests?: OpenRequest[];

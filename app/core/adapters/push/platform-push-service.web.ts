@@ -1,4 +1,5 @@
 import type { PushNotification, PushNotificationHandler, PushSessionPort } from '@/core/domain/ports/push-session-port';
+import { onReset } from '@/core/config/reset-registry';
 
 /** What the browser form was asked to do; read by the tests of a build with test hooks. */
 export interface PushSetupRecord {
@@ -17,6 +18,7 @@ interface TestSetup {
 }
 
 export const pushSetupLog: PushSetupRecord[] = [];
+onReset('pushSetupLog', () => (pushSetupLog.length = 0));
 
 const testDrivers = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 const host = globalThis as { __pushSetup?: TestSetup; __push?: unknown };

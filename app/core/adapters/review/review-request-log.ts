@@ -1,5 +1,7 @@
+import { onReset } from '@/core/config/reset-registry';
 /** Review prompts of a build with test hooks, read by its tests (`__reviewRequests`). */
 export const reviewRequestLog: { at: string }[] = [];
+onReset('reviewRequestLog', () => (reviewRequestLog.length = 0));
 
 export function recordReviewRequest(): void {
   // Other builds drop the recorder: the check is a constant their bundler folds.

@@ -2,6 +2,7 @@
 // refuses what the platform store refuses: keys outside [A-Za-z0-9._-] and values above
 // 2048 bytes, so the chunked form is exercised for real.
 import { utf8Length } from './text-bytes';
+import { onReset } from '@/core/config/reset-registry';
 
 const LIMIT = 2048;
 const entries = new Map<string, string>();
@@ -36,6 +37,7 @@ export async function isAvailableAsync(): Promise<boolean> {
   return true;
 }
 
+onReset('memorySecureStore', () => memorySecureStore.reset());
 export const memorySecureStore = {
   /** The raw platform entries, as the phone would hold them. */
   entries: (): ReadonlyMap<string, string> => entries,

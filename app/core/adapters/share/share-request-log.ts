@@ -1,4 +1,5 @@
 import { shareableSize, type ShareableFile } from './share-sheet-port';
+import { onReset } from '@/core/config/reset-registry';
 
 export interface ShareRequest {
   files: { name: string; mimeType: string; size: number }[];
@@ -6,6 +7,7 @@ export interface ShareRequest {
 
 /** File shares of a build with test hooks, read by its tests (`__shareRequests`). */
 export const shareRequestLog: ShareRequest[] = [];
+onReset('shareRequestLog', () => (shareRequestLog.length = 0));
 
 export function recordShareRequest(files: readonly ShareableFile[]): void {
   // Other builds drop the recorder: the check is a constant their bundler folds.

@@ -1,4 +1,5 @@
 import { logger } from '@/core/utils/logger';
+import { onReset } from '@/core/config/reset-registry';
 
 /**
  * Logs the user into the in-app support chat. No chat SDK ships with this build, so the login
@@ -20,6 +21,7 @@ export function loginSupportChat(email: string): Promise<void> {
     .catch((error: unknown) => logger.warn('support chat login failed', error));
 }
 
+onReset('supportChatLogins', resetSupportChatLogin);
 /** Tests only. */
 export function resetSupportChatLogin(): void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') delete (globalThis as { __supportChatLogins?: number }).__supportChatLogins;

@@ -1,5 +1,6 @@
 import { logger } from '@/core/utils/logger';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { onReset } from '@/core/config/reset-registry';
 
 // The browser build's outside openings and text shares; only the browser forms import this.
 
@@ -83,6 +84,12 @@ async function copyText(text: string): Promise<boolean> {
 const NOTICE_MS = 3000;
 let notice: HTMLElement | null = null;
 let noticeTimer: ReturnType<typeof setTimeout> | null = null;
+onReset('launcherNotice', () => {
+  notice?.remove();
+  notice = null;
+  if (noticeTimer) clearTimeout(noticeTimer);
+  noticeTimer = null;
+});
 
 /** One short line at the top of the page, over every screen; a new one replaces it. */
 function showNotice(text: string): void {

@@ -1,3 +1,4 @@
+import { onReset } from '@/core/config/reset-registry';
 export interface LaunchRecord {
   kind: 'open' | 'shareText';
   value: string;
@@ -5,6 +6,7 @@ export interface LaunchRecord {
 
 /** Openings and text shares of a build with test hooks, read by its tests (`__launches`). */
 export const launchLog: LaunchRecord[] = [];
+onReset('launchLog', resetLaunchLog);
 
 export function recordLaunch(record: LaunchRecord): void {
   // Other builds drop the recorder: the check is a constant their bundler folds.

@@ -4,6 +4,7 @@ import { globalConfig } from '@/core/config/global-config';
 import { locator } from '@/core/config/locator';
 import type { CompanyModel } from '@/core/data/models/company-model';
 import type { UserModel } from '@/core/data/models/user-model';
+import { onReset } from '@/core/config/reset-registry';
 import { sessionChange } from '@/core/data/session/session-change';
 import { left, type Either } from '@/core/utils/either';
 import { CommonFailure, type Failure } from '@/core/utils/failure';
@@ -50,11 +51,13 @@ export function readLoggedUser(read: () => Promise<UserAnswer>, session: Session
 
 let loading: { epoch: number; done: Promise<boolean> } | null = null;
 
-// Nothing read for one session is handed to the next.
-sessionChange.onEnd(() => {
+// Nothing read for one session is handed to the next; nor from one test to the next.
+function forgetSessionReads(): void {
   userRead = null;
   loading = null;
-});
+}
+sessionChange.onEnd(forgetSessionReads);
+onReset('loggedSessionReads', forgetSessionReads);
 
 /**
  * Fills the logged user and the active firm of the application state when no screen has done

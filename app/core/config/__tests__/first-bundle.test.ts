@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { minimatch } from 'minimatch';
 import { init } from '@/core/config/dependencies';
-import { Locator, type Token } from '@/core/config/locator';
+import { locator, Locator, type Token } from '@/core/config/locator';
+import { asDeferred } from '@/core/config/startup/deferred-locator';
 import { logger } from '@/core/utils/logger';
 import { firstBundle, ROOT } from '@/test-support/first-bundle';
 
@@ -25,7 +26,7 @@ test('every name the start-up registrations declare builds from them alone', () 
     const target = startupOnly();
     const broken = target.tokens().filter((token) => {
       try {
-        const made = target.get(token);
+        const made = asDeferred(target).get(token);
         return made === undefined || made === null;
       } catch {
         return true;
@@ -53,6 +54,18 @@ test('every name a first-bundle module looks up is a start-up registration', () 
 test('the first bundle imports neither the navigation, gesture and animation libraries nor the HTTP library', () => {
   const heavy = /^(@react-navigation\/|react-native-screens$|react-native-gesture-handler$|react-native-reanimated$|axios$)/;
   expect([...bundle.packages].filter((name) => heavy.test(name))).toEqual([]);
+});
+
+test('a first-bundle lookup of a name only the lazy areas register does not typecheck', () => {
+  // Never run: the checks are the compiler's (the typecheck step fails on an unused expectation).
+  const lookups = () => [
+    locator.get('IUserRepository'),
+    // @ts-expect-error the funnel's state holder comes with the lazy pages' chunk
+    locator.get('FunnelDealBloc'),
+    // @ts-expect-error so does the catalogue's repository
+    locator.get('IProductRepository'),
+  ];
+  expect(typeof lookups).toBe('function');
 });
 
 test("no first-bundle module is among the lint boundary's lazy code", () => {

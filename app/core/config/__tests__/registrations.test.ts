@@ -1,4 +1,6 @@
-import { configureDeferredDependencies, init } from '@/core/config/dependencies';
+import { init } from '@/core/config/dependencies';
+import { configureDeferredDependencies } from '@/core/config/startup/deferred-load';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 import { locator } from '@/core/config/locator';
 import { logger } from '@/core/utils/logger';
 
@@ -15,7 +17,7 @@ test('every registered name builds from the real registrations', async () => {
     expect(tokens.length).toBeGreaterThan(20);
     const broken = tokens.filter((token) => {
       try {
-        const made = locator.get(token);
+        const made = deferredLocator.get(token);
         return made === undefined || made === null;
       } catch {
         return true;

@@ -1,4 +1,4 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { UnitDetailsBottomSheetBloc } from '@/modules/products/presentation/bottom-sheets/unit-details/blocs/unit-details-bottom-sheet-bloc';
 import {
@@ -9,7 +9,7 @@ import { ProductBlockVerticalDetailBloc } from '@/modules/products/presentation/
 import { ProductListUnitsBloc } from '@/modules/products/presentation/product-list-units/blocs/product-list-units-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     ProductListUnitsBloc: ProductListUnitsBloc;
     UnitDetailsBottomSheetBloc: UnitDetailsBottomSheetBloc;
     ProductBlockVerticalDetailBloc: ProductBlockVerticalDetailBloc;
@@ -19,7 +19,7 @@ declare module '@/core/config/locator' {
 }
 
 /** The availability screens' state holders; each gets its own paged-table client. */
-export function registerAvailability(locator: Locator): void {
+export function registerAvailability(locator: DeferredLocator): void {
   locator.registerFactory(
     'ProductListUnitsBloc',
     () => new ProductListUnitsBloc(locator.get('IProductRepository'), locator.get('IDatatableRepository'), locator.get('IProcessUnityFieldsUc')),

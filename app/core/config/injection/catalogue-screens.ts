@@ -1,4 +1,4 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { FiltersBottomSheetCubit } from '@/core/ui/bottom-sheets/filters-bottom-sheet/filters-bottom-sheet-cubit';
 import { MediaPermissionsAdapter } from '@/core/adapters/permissions/media-permissions-adapter';
 import { ProductDetailsBloc } from '@/modules/products/presentation/product-detail/blocs/product-details-bloc';
@@ -8,7 +8,7 @@ import { AppliedFiltersEntry } from '@/modules/products/data/models/applied-filt
 import { ProductsBloc } from '@/modules/products/presentation/products/blocs/products-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     ProductsBloc: ProductsBloc;
     FiltersBottomSheetCubit: FiltersBottomSheetCubit;
     ProductDetailsBloc: ProductDetailsBloc;
@@ -17,7 +17,7 @@ declare module '@/core/config/locator' {
 }
 
 /** State holders of the catalogue screens: a new one per lookup. */
-export function registerCatalogueScreens(locator: Locator): void {
+export function registerCatalogueScreens(locator: DeferredLocator): void {
   locator.registerFactory(
     'ProductsBloc',
     () =>

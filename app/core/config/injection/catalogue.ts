@@ -1,4 +1,4 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { AvailabilityDatasource, type IAvailabilityDatasource } from '@/modules/products/data/datasources/availability-datasource';
 import { ProductDatasource, type IProductDatasource } from '@/modules/products/data/datasources/product-datasource';
 import { AvailabilityRepository } from '@/modules/products/data/repositories/availability-repository';
@@ -17,7 +17,7 @@ import {
 import { ProductBlocksVerticalBloc } from '@/modules/products/presentation/product-vertical/blocs/product-blocks-vertical-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     IProductDatasource: IProductDatasource;
     IProductRepository: IProductRepository;
     IAvailabilityDatasource: IAvailabilityDatasource;
@@ -30,7 +30,7 @@ declare module '@/core/config/locator' {
 }
 
 /** The catalogue's data layer, its calculations and the tower grid: a new instance per lookup. */
-export function registerCatalogue(locator: Locator): void {
+export function registerCatalogue(locator: DeferredLocator): void {
   locator.registerFactory('IProductDatasource', () => new ProductDatasource());
   locator.registerFactory('IProductRepository', () => new ProductRepository(locator.get('IProductDatasource'), locator.get('ISecureStorageAdapter')));
   locator.registerFactory('IAvailabilityDatasource', () => new AvailabilityDatasource());

@@ -1,4 +1,4 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { AttendanceBottomSheetBloc } from '@/core/ui/bottom-sheets/attendance/attendance-bottom-sheet-bloc';
 import { contactSheetOpeners } from '@/core/ui/bottom-sheets/open-contact-sheets';
 import { SelectCustomerBottomSheetBloc } from '@/core/ui/bottom-sheets/select-customer/select-customer-bottom-sheet-bloc';
@@ -6,7 +6,7 @@ import { TaskBottomSheetBloc } from '@/core/ui/bottom-sheets/tasks/task-bottom-s
 import { registerFunnelSheetOpeners } from '@/core/ui/views/menu/funnel-sheet-openers';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     SelectCustomerBottomSheetBloc: SelectCustomerBottomSheetBloc;
     AttendanceBottomSheetBloc: AttendanceBottomSheetBloc;
     TaskBottomSheetBloc: TaskBottomSheetBloc;
@@ -14,7 +14,7 @@ declare module '@/core/config/locator' {
 }
 
 /** The customer selection, attendance and task sheets: their holders and their openers. */
-export function registerContactSheets(locator: Locator): void {
+export function registerContactSheets(locator: DeferredLocator): void {
   locator.registerFactory(
     'SelectCustomerBottomSheetBloc',
     () =>

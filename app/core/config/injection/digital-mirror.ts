@@ -1,13 +1,13 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { ProductDigitalMirrorBloc } from '@/modules/products/presentation/product-digital-mirror/blocs/product-digital-mirror-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     ProductDigitalMirrorBloc: ProductDigitalMirrorBloc;
   }
 }
 
 /** The site plan's state holder, one per page. */
-export function registerDigitalMirror(locator: Locator): void {
+export function registerDigitalMirror(locator: DeferredLocator): void {
   locator.registerFactory('ProductDigitalMirrorBloc', () => new ProductDigitalMirrorBloc(locator.get('IProductRepository')));
 }

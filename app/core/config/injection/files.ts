@@ -1,4 +1,4 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { CacheManagerAdapter } from '@/core/adapters/cache-manager/cache-manager-adapter';
 import { IOpenFileAdapter } from '@/core/adapters/open-file/open-file-adapter';
 import { IShareAdapter } from '@/core/adapters/share/share-adapter';
@@ -8,7 +8,7 @@ import { PAGE_LOAD_FAILED } from '@/core/config/router/page-load-failed';
 import { logger } from '@/core/utils/logger';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     CacheManagerAdapter: CacheManagerAdapter;
     IShareAdapter: IShareAdapter;
     IOpenFileAdapter: IOpenFileAdapter;
@@ -25,7 +25,7 @@ const showFileOpener = (files: FilesMap) =>
     });
 
 /** File cache, share sheet and file opening: a new adapter per lookup, over one shared cache. */
-export function registerFiles(locator: Locator): void {
+export function registerFiles(locator: DeferredLocator): void {
   locator.registerFactory('CacheManagerAdapter', () => new CacheManagerAdapter());
   locator.registerFactory('IShareAdapter', () => new IShareAdapter());
   locator.registerFactory('IOpenFileAdapter', () => new IOpenFileAdapter({ showFileOpener }));

@@ -1,4 +1,4 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { ActionCardQuestionBloc } from '@/modules/funnel/presentation/bottom-sheets/action-card/action-card-question-bloc';
 import { ChangeStageStatusBloc } from '@/modules/funnel/presentation/bottom-sheets/change-stage-status/change-stage-status-bloc';
 import { DealDeleteCubit } from '@/modules/funnel/presentation/bottom-sheets/deal-delete/deal-delete-cubit';
@@ -9,7 +9,7 @@ import { ActionRequestReserveBloc } from '@/modules/funnel/presentation/bottom-s
 import { RequestReserveBloc } from '@/modules/funnel/presentation/bottom-sheets/request-reserve/request-reserve-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     ActionCardQuestionBloc: ActionCardQuestionBloc;
     ChangeStageStatusBloc: ChangeStageStatusBloc;
     DealDeleteCubit: DealDeleteCubit;
@@ -21,7 +21,7 @@ declare module '@/core/config/locator' {
 }
 
 /** The funnel screen's sheets. */
-export function registerFunnelScreens(locator: Locator): void {
+export function registerFunnelScreens(locator: DeferredLocator): void {
   locator.registerFactory('ActionCardQuestionBloc', () => new ActionCardQuestionBloc(locator.get('IDealsRepository')));
   locator.registerFactory('ChangeStageStatusBloc', () => new ChangeStageStatusBloc(locator.get('IDealsRepository')));
   locator.registerFactory('DealDeleteCubit', () => new DealDeleteCubit(locator.get('IDealsRepository')));

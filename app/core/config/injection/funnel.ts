@@ -1,4 +1,4 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { AttendanceDatasource, type IAttendanceDatasource } from '@/modules/funnel/data/datasources/attendance-datasource';
 import { DealsDatasource, type IDealsDatasource } from '@/modules/funnel/data/datasources/deals-datasource';
 import { ReserveDatasource, type IReserveDatasource } from '@/modules/funnel/data/datasources/reserve-datasource';
@@ -29,7 +29,7 @@ import {
 import { FunnelDealBloc } from '@/modules/funnel/presentation/blocs/funnel-deal-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     IDealsDatasource: IDealsDatasource;
     IDealsRepository: IDealsRepository;
     IStageDatasource: IStageDatasource;
@@ -48,7 +48,7 @@ declare module '@/core/config/locator' {
 }
 
 /** The funnel's data layer and deal state holder, each new per lookup. */
-export function registerFunnel(locator: Locator): void {
+export function registerFunnel(locator: DeferredLocator): void {
   locator.registerFactory('IDealsDatasource', () => new DealsDatasource());
   locator.registerFactory('IStageDatasource', () => new StageDatasource());
   locator.registerFactory('IReserveDatasource', () => new ReserveDatasource());

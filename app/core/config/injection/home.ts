@@ -1,10 +1,10 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { UrlLauncherAdapter } from '@/core/adapters/url-launcher/url-launcher-adapter';
 import { DealsBloc } from '@/modules/home/presentation/blocs/deals-bloc';
 import { HomeBloc } from '@/modules/home/presentation/blocs/home-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     IUrlLauncherAdapter: UrlLauncherAdapter;
     HomeBloc: HomeBloc;
     DealsBloc: DealsBloc;
@@ -12,7 +12,7 @@ declare module '@/core/config/locator' {
 }
 
 /** The home's state holders, each new per lookup, and the launcher of "tel:" addresses. */
-export function registerHome(locator: Locator): void {
+export function registerHome(locator: DeferredLocator): void {
   locator.registerFactory('IUrlLauncherAdapter', () => new UrlLauncherAdapter());
   locator.registerFactory(
     'HomeBloc',

@@ -1,13 +1,13 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { ProfilePageBloc } from '@/modules/profile/presentation/blocs/profile-page-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     ProfilePageBloc: ProfilePageBloc;
   }
 }
 
 /** The profile page's state holder, new per page. */
-export function registerProfile(locator: Locator): void {
+export function registerProfile(locator: DeferredLocator): void {
   locator.registerFactory('ProfilePageBloc', () => new ProfilePageBloc(locator.get('IUserRepository')));
 }

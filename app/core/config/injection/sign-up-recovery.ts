@@ -1,4 +1,4 @@
-import type { Locator } from '@/core/config/locator';
+import type { DeferredLocator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import {
   NewBrokerRequiredFieldsUc,
@@ -8,7 +8,7 @@ import { CreateAccountBloc } from '@/modules/auth/presentation/create-account/bl
 import { RecoveryPasswordBloc } from '@/modules/auth/presentation/recovery-password/blocs/recovery-password-bloc';
 
 declare module '@/core/config/locator' {
-  interface Registry {
+  interface DeferredRegistry {
     INewBrokerRequiredFieldsUc: INewBrokerRequiredFieldsUc;
     CreateAccountBloc: CreateAccountBloc;
     RecoveryPasswordBloc: RecoveryPasswordBloc;
@@ -16,7 +16,7 @@ declare module '@/core/config/locator' {
 }
 
 /** Sign-up (a holder per form) and password recovery (one holder for the app's whole run). */
-export function registerSignUpRecovery(locator: Locator): void {
+export function registerSignUpRecovery(locator: DeferredLocator): void {
   locator.registerFactory(
     'INewBrokerRequiredFieldsUc',
     () => new NewBrokerRequiredFieldsUc(locator.get('IConfigurationsRepository'), locator.get('ISecureStorageAdapter')),

@@ -1,8 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/routers';
 import { modalEntry, setModalResult } from '@/core/ui/bottom-sheets/modal-route-registry';
 import { navigationActions } from './navigation-actions';
-import { navigationRef } from './navigation-ref';
-import { startedLocation } from './start-location';
+import { onReset } from '../reset-registry';
+import { navigationRef } from '../startup/navigation-ref';
+import { runQueuedNavigations, whenNavigatorReady } from '../startup/navigator-queue';
+import { startedLocation } from '../startup/start-location';
+
+export { whenNavigatorReady };
 
 /** What a routed screen carries: only texts, so a web URL or a restored state rebuilds it. */
 export interface RouteParams {
@@ -29,6 +33,12 @@ export const navigatorKey = navigationRef;
 const extras = new Map<string, unknown>();
 const pendingResults = new Map<string, (result: unknown) => void>();
 let sequence = 0;
+// No extra or pending push result outlives its test.
+onReset('router', () => {
+  extras.clear();
+  pendingResults.clear();
+  sequence = 0;
+});
 const nextKey = (prefix: string) => `${prefix}${Date.now().toString(36)}${(++sequence).toString(36)}`;
 
 /** The extra handed over with a navigation, or undefined when the route has none (a reload, a link). */
@@ -76,15 +86,6 @@ export function locationOfState(state: AnyState | undefined): string {
 function staysAbovePages(route: StateRoute): boolean {
   const id = (route.params as { id?: unknown } | undefined)?.id;
   return typeof id === 'string' && modalEntry(id)?.options.abovePages === true;
-}
-
-// Navigations asked before the container is mounted run once it is ready.
-const waiting: (() => void)[] = [];
-
-/** Runs `action` now if the navigator is mounted, else once it is. */
-export function whenNavigatorReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
-  else waiting.push(action);
 }
 
 function resolvePending(key: string | undefined, result: unknown): void {
@@ -183,7 +184,7 @@ export const appRouter = {
 
   /** Called by the navigation container once it is mounted. */
   onReady(): void {
-    for (const action of waiting.splice(0)) action();
+    runQueuedNavigations();
   },
 
   /**
@@ -201,17 +202,3 @@ export const appRouter = {
     for (const key of [...pendingResults.keys()]) if (!live.has(key)) resolvePending(key, undefined);
   },
 };
-
-/** Tests only. */
-export function resetRouterForTests(): void {
-  extras.clear();
-  pendingResults.clear();
-  waiting.splice(0);
-}
-
-/** Tests only: no extra or pending push result outlives its test. */
-export function resetRouterState(): void {
-  extras.clear();
-  pendingResults.clear();
-  sequence = 0;
-}

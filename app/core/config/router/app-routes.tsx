@@ -4,103 +4,92 @@ import { SelectCompanyPage } from '@/modules/auth/presentation/login/pages/selec
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { WebViewParamEntity } from '@/modules/webview/domain/entities/web-view-param-entity';
 import { PlaceholderPage } from './placeholder-page';
-import { lazyPage, route, type AppRoute, type RoutePageArgs } from './route-entry';
+import { lazyRoute, route, type AppRoute } from '../startup/route-entry';
 import { matchLocation, type PathMatch } from './route-matcher';
 
-/** The lazy pages' one chunk (see `lazy-pages.ts`): every lazy page comes through it. */
+/** The lazy pages' one chunk (see `startup/lazy-pages.ts`): every lazy page comes through it. */
 // eslint-disable-next-line import/no-restricted-paths -- import(): the lazy code's own chunk
-const lazyPages = () => import('@/core/config/lazy-pages');
-
-/** "/webview" hosts the web CRM at the entry it was opened with. */
-const webViewPage = lazyPage(
-  () =>
-    lazyPages().then(({ WebViewPage }) => ({
-      WebViewRoute: ({ location, extra }: RoutePageArgs) =>
-        extra instanceof WebViewParamEntity ? <WebViewPage param={extra} /> : <PlaceholderPage title="Web CRM" location={location} />,
-    })),
-  'WebViewRoute',
-);
-
-/** The availability screens; opened without their extra they load the development from the path. */
-const listUnitsPage = lazyPage(
-  () =>
-    lazyPages().then(({ ProductListUnitsPage }) => ({
-      ListUnitsRoute: ({ params, extra }: RoutePageArgs) => <ProductListUnitsPage id={params.id ?? ''} extra={extra} />,
-    })),
-  'ListUnitsRoute',
-);
-const towersPage = lazyPage(
-  () =>
-    lazyPages().then(({ ProductBlocksVerticalPage }) => ({
-      TowersRoute: ({ params, extra }: RoutePageArgs) => <ProductBlocksVerticalPage id={params.id ?? ''} extra={extra} />,
-    })),
-  'TowersRoute',
-);
-const towerDetailPage = lazyPage(
-  () =>
-    lazyPages().then(({ ProductBlockVerticalDetailPage }) => ({
-      TowerDetailRoute: ({ params, extra }: RoutePageArgs) => (
-        <ProductBlockVerticalDetailPage id={params.id ?? ''} block={params.block ?? ''} extra={extra} />
-      ),
-    })),
-  'TowerDetailRoute',
-);
-
-const blocksPage = lazyPage(
-  () =>
-    lazyPages().then(({ ProductBlocksHorizontalPage }) => ({
-      BlocksRoute: ({ params, extra }: RoutePageArgs) => <ProductBlocksHorizontalPage id={params.id ?? ''} extra={extra} />,
-    })),
-  'BlocksRoute',
-);
-const blockDetailPage = lazyPage(
-  () =>
-    lazyPages().then(({ ProductBlockHorizontalDetailPage }) => ({
-      BlockDetailRoute: ({ params, extra }: RoutePageArgs) => (
-        <ProductBlockHorizontalDetailPage id={params.id ?? ''} block={params.block ?? ''} extra={extra} />
-      ),
-    })),
-  'BlockDetailRoute',
-);
-
-/** The site plan: reached by its path alone, it loads the development from it. */
-const digitalMirrorPage = lazyPage(
-  () =>
-    lazyPages().then(({ ProductDigitalMirrorPage }) => ({
-      DigitalMirrorRoute: ({ params, extra }: RoutePageArgs) => <ProductDigitalMirrorPage id={params.id ?? ''} extra={extra} />,
-    })),
-  'DigitalMirrorRoute',
-);
+const lazyPages = () => import('@/core/config/startup/lazy-pages');
 
 /**
  * Every routed page, in matching order: the first whose pattern matches a location wins.
- * Pages past login are `lazyPage`s, so the browser fetches their code only after the login
+ * Pages past login are `lazyRoute`s, so the browser fetches their code only after the login
  * screen (so are the sign-up and recovery screens, which the login screen does not need);
  * `beforeSession` pages (the splash and the login road) show before the session is known.
  */
 export const appRoutes: readonly AppRoute[] = [
   route('/', { beforeSession: true, page: () => <SplashPage /> }),
-  route('/home', { page: lazyPage(lazyPages, 'HomePage') }),
-  route('/auth/recovery', { beforeSession: true, page: lazyPage(lazyPages, 'RecoveryPasswordPage1') }),
-  route('/auth/recovery/sendcode', { beforeSession: true, page: lazyPage(lazyPages, 'RecoveryPasswordPage2') }),
-  route('/auth/recovery/confirmcode', { beforeSession: true, page: lazyPage(lazyPages, 'RecoveryPasswordPage3') }),
-  route('/auth/recovery/setpassword', { beforeSession: true, page: lazyPage(lazyPages, 'RecoveryPasswordPage4') }),
-  route('/funnel_deal', { page: lazyPage(lazyPages, 'FunnelDealPage') }),
+  lazyRoute('/home', { load: lazyPages, page: ({ HomePage }) => <HomePage /> }),
+  lazyRoute('/auth/recovery', { beforeSession: true, load: lazyPages, page: ({ RecoveryPasswordPage1 }) => <RecoveryPasswordPage1 /> }),
+  lazyRoute('/auth/recovery/sendcode', { beforeSession: true, load: lazyPages, page: ({ RecoveryPasswordPage2 }) => <RecoveryPasswordPage2 /> }),
+  lazyRoute('/auth/recovery/confirmcode', { beforeSession: true, load: lazyPages, page: ({ RecoveryPasswordPage3 }) => <RecoveryPasswordPage3 /> }),
+  lazyRoute('/auth/recovery/setpassword', { beforeSession: true, load: lazyPages, page: ({ RecoveryPasswordPage4 }) => <RecoveryPasswordPage4 /> }),
+  lazyRoute('/funnel_deal', { load: lazyPages, page: ({ FunnelDealPage }) => <FunnelDealPage /> }),
   route('/auth/login', { extra: 'optional', beforeSession: true, page: ({ extra }) => <LoginPage action={extra} /> }),
-  route('/gallery', { extra: 'required', page: lazyPage(lazyPages, 'ProductGalleryRoute') }),
-  route('/webview', { extra: 'required', page: webViewPage }),
-  route('/profile', { page: lazyPage(lazyPages, 'ProfilePage') }),
-  route('/products', { extra: 'optional', page: lazyPage(lazyPages, 'ProductsRoute') }),
-  route('/products/:id', { page: lazyPage(lazyPages, 'ProductDetailsRoute') }),
-  route('/products/:id/list-units', { extra: 'optional', page: listUnitsPage }),
-  route('/products/:id/horizontal', { extra: 'optional', page: listUnitsPage }),
-  route('/products/:id/vertical/:block/detail', { extra: 'optional', page: towerDetailPage }),
-  route('/products/:id/horizontal/:block/detail', { extra: 'optional', page: blockDetailPage }),
-  route('/products/:id/vertical/blocks', { extra: 'optional', page: towersPage }),
-  route('/products/:id/horizontal/blocks', { extra: 'optional', page: blocksPage }),
+  lazyRoute('/gallery', {
+    extra: 'required',
+    load: lazyPages,
+    page: ({ ProductGalleryPage, GalleryModel }, { extra, location }) =>
+      extra instanceof GalleryModel ? <ProductGalleryPage gallery={extra} /> : <PlaceholderPage title="Galeria" location={location} />,
+  }),
+  /** "/webview" hosts the web CRM at the entry it was opened with. */
+  lazyRoute('/webview', {
+    extra: 'required',
+    load: lazyPages,
+    page: ({ WebViewPage }, { extra, location }) =>
+      extra instanceof WebViewParamEntity ? <WebViewPage param={extra} /> : <PlaceholderPage title="Web CRM" location={location} />,
+  }),
+  lazyRoute('/profile', { load: lazyPages, page: ({ ProfilePage }) => <ProfilePage /> }),
+  /** An optional search text as the extra. */
+  lazyRoute('/products', {
+    extra: 'optional',
+    load: lazyPages,
+    page: ({ ProductsPage }, { extra }) => <ProductsPage initialSearch={typeof extra === 'string' ? extra : null} />,
+  }),
+  lazyRoute('/products/:id', { load: lazyPages, page: ({ ProductDetailsPage }, { params }) => <ProductDetailsPage id={params.id} /> }),
+  // The availability screens; opened without their extra they load the development from the path.
+  lazyRoute('/products/:id/list-units', {
+    extra: 'optional',
+    load: lazyPages,
+    page: ({ ProductListUnitsPage }, { params, extra }) => <ProductListUnitsPage id={params.id} extra={extra} />,
+  }),
+  lazyRoute('/products/:id/horizontal', {
+    extra: 'optional',
+    load: lazyPages,
+    page: ({ ProductListUnitsPage }, { params, extra }) => <ProductListUnitsPage id={params.id} extra={extra} />,
+  }),
+  lazyRoute('/products/:id/vertical/:block/detail', {
+    extra: 'optional',
+    load: lazyPages,
+    page: ({ ProductBlockVerticalDetailPage }, { params, extra }) => (
+      <ProductBlockVerticalDetailPage id={params.id} block={params.block} extra={extra} />
+    ),
+  }),
+  lazyRoute('/products/:id/horizontal/:block/detail', {
+    extra: 'optional',
+    load: lazyPages,
+    page: ({ ProductBlockHorizontalDetailPage }, { params, extra }) => (
+      <ProductBlockHorizontalDetailPage id={params.id} block={params.block} extra={extra} />
+    ),
+  }),
+  lazyRoute('/products/:id/vertical/blocks', {
+    extra: 'optional',
+    load: lazyPages,
+    page: ({ ProductBlocksVerticalPage }, { params, extra }) => <ProductBlocksVerticalPage id={params.id} extra={extra} />,
+  }),
+  lazyRoute('/products/:id/horizontal/blocks', {
+    extra: 'optional',
+    load: lazyPages,
+    page: ({ ProductBlocksHorizontalPage }, { params, extra }) => <ProductBlocksHorizontalPage id={params.id} extra={extra} />,
+  }),
   route('/auth/select-company', { extra: 'required', beforeSession: true, page: ({ extra }) => <SelectCompanyPage extra={extra} /> }),
-  route('/products/:id/digital-mirror', { extra: 'optional', page: digitalMirrorPage }),
-  route('/auth/register', { extra: 'required', beforeSession: true, page: lazyPage(lazyPages, 'CreateAccountPage') }),
+  /** The site plan: reached by its path alone, it loads the development from it. */
+  lazyRoute('/products/:id/digital-mirror', {
+    extra: 'optional',
+    load: lazyPages,
+    page: ({ ProductDigitalMirrorPage }, { params, extra }) => <ProductDigitalMirrorPage id={params.id} extra={extra} />,
+  }),
+  lazyRoute('/auth/register', { extra: 'required', beforeSession: true, load: lazyPages, page: ({ CreateAccountPage }) => <CreateAccountPage /> }),
 ];
 
 export function resolveLocation(location: string): PathMatch<AppRoute> | null {

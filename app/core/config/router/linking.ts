@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { locationOfState, targetOf } from './app-router';
-import { startLocation } from './start-location';
+import { startLocation } from '../startup/start-location';
 
-export { resetStartForTests, takeSplashSkipped } from './start-location';
+export { resetStartForTests, takeSplashSkipped } from '../startup/start-location';
 
 /**
  * Browser URLs are the route locations themselves, matched by the app's own rules (whole

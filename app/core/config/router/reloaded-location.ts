@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { resolveLocation } from './app-routes';
+import { onReset } from '../reset-registry';
 
 /** Pages that rebuild everything they show from their path alone (the availability screens). */
 const REBUILT_FROM_PATH = new Set([
@@ -14,6 +15,8 @@ const REBUILT_FROM_PATH = new Set([
 
 // The address the browser loaded the app at, read before any navigation changes it.
 let loadedAt: string | null = Platform.OS === 'web' && typeof globalThis.location === 'object' ? globalThis.location.pathname : null;
+const loadedAtStart = loadedAt;
+onReset('reloadedLocation', () => (loadedAt = loadedAtStart));
 
 /**
  * Once, after the session is restored: the page the browser was reloaded on, when it can be

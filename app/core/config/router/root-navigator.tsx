@@ -1,5 +1,5 @@
 import React, { Suspense, useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useBlocSelector } from '@/core/blocs/react';
@@ -15,10 +15,11 @@ import { AuthBloc, AuthenticationStatus } from '@/modules/auth/presentation/bloc
 import { SplashPage } from '@/modules/splash/presentation/pages/splash-page';
 import { resolveLocation } from './app-routes';
 import { extraOf, hasExtra, PAGE_SCREEN, type RouteParams } from './app-router';
-import { firstScreenShown } from '../first-screen';
+import { firstScreenShown } from '../startup/first-screen';
 import { ErrorPage } from './error-page';
 import { MissingExtraPage } from './missing-extra-page';
-import { prefetchLazyPages, type PageBuilder, type RoutePageArgs } from './route-entry';
+import { prefetchWhenIdle } from '../startup/prefetch';
+import { type PageBuilder, type RoutePageArgs } from '../startup/route-entry';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 
 const Stack = createNativeStackNavigator();
@@ -36,22 +37,6 @@ function FileOpenerScreen(props: ScreenProps) {
       <LazyFileOpener {...props} />
     </Suspense>
   );
-}
-
-let prefetchAsked = false;
-
-const PREFETCH_AFTER_MS = 1000;
-
-/**
- * In the browser, the code of the pages past login is fetched once a page of the login road
- * (not the splash, whose wait is the session's) has been shown a moment and the page is idle.
- */
-function prefetchWhenIdle(): void {
-  if (prefetchAsked || Platform.OS !== 'web') return;
-  prefetchAsked = true;
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
-  const run = () => void prefetchLazyPages();
-  setTimeout(() => (idle ? idle(run, { timeout: 3000 }) : run()), PREFETCH_AFTER_MS);
 }
 
 /** Whether the session status has been known since this page was mounted; once known, it stays. */
@@ -104,9 +89,4 @@ export function RootNavigator() {
       <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={MODAL_ROUTE_OPTIONS} />
     </Stack.Navigator>
   );
-}
-
-/** Tests only. */
-export function resetPrefetchForTests(): void {
-  prefetchAsked = false;
 }

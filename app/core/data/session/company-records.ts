@@ -1,7 +1,7 @@
 import type { ISecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
 import { CompanyModel } from '@/core/data/models/company-model';
 import { AsyncLock } from './async-lock';
-import { sessionHint } from './session-hint';
+import { sessionHint } from '@/core/config/startup/session-hint';
 
 export const COMPANY_ACTIVE = 'company_active';
 export const COMPANIES_LOGGED = 'companies_logged';

@@ -1,4 +1,5 @@
 import { logger } from '@/core/utils/logger';
+import { onReset } from '@/core/config/reset-registry';
 
 /** A notification as the push service hands it over: its body and its additional data. */
 export interface PushNotification {
@@ -46,6 +47,7 @@ export const unwiredPushSession: PushSessionPort = {
 };
 
 export const pushSession: { current: PushSessionPort } = { current: unwiredPushSession };
+onReset('pushSession', resetPushSession);
 
 /** Tests only. */
 export function resetPushSession(): void {

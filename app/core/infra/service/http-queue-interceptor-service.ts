@@ -6,6 +6,7 @@ import { userTokenOf } from '@/core/adapters/http/host-bound';
 import { buildSettings } from '@/core/config/build-settings';
 import { globalConfig } from '@/core/config/global-config';
 import { logger } from '@/core/utils/logger';
+import { onReset } from '@/core/config/reset-registry';
 
 export const PERMISSION_DENIED_DEFAULT = 'Você não tem permissão para acessar esse recurso.';
 export const SESSION_EXPIRED = 'Sessão expirada';
@@ -41,6 +42,9 @@ export const interceptorPorts: { current: InterceptorPorts } = {
   },
 };
 
+// The session registrations fill the ports in place: a reset puts the unwired set back.
+const unwiredPorts = { ...interceptorPorts.current };
+onReset('interceptorPorts', () => (interceptorPorts.current = { ...unwiredPorts }));
 export function getApiType(address: string): string {
   if (address.includes('/api/v1/')) return 'api_v1';
   if (address.includes('/api/v2/')) return 'api_v2';
@@ -61,6 +65,7 @@ function carriedToken(body: JsonMap, typeApi: string): JsonMap | null {
  * token, so it waits for a version 1 refresh run from the version 1 client, and the other way round.
  */
 const refreshLocks = new Map<string, Promise<unknown>>();
+onReset('refreshLocks', () => refreshLocks.clear());
 
 function inRefreshLock<T>(typeApi: string, run: () => Promise<T>): Promise<T> {
   const previous = refreshLocks.get(typeApi) ?? Promise.resolve();

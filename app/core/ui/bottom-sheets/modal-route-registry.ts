@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { onReset } from '@/core/config/reset-registry';
 
 /** What a sheet or dialog shows. A function receives the controls of its own route. */
 export type ModalContent = ReactNode | ((controls: ModalRouteControls) => ReactNode);
@@ -65,6 +66,7 @@ export interface ModalEntry {
 // id that the route carries.
 const entries = new Map<string, ModalEntry>();
 let counter = 0;
+onReset('modalRegistry', resetModalRegistry);
 
 export function registerModal(
   kind: ModalEntry['kind'],

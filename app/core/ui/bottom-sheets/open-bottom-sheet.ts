@@ -1,11 +1,13 @@
 import { whenNavigatorReady } from '@/core/config/router/app-router';
 import { navigationActions } from '@/core/config/router/navigation-actions';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { navigationRef } from '@/core/config/startup/navigation-ref';
 import { BOTTOM_SHEET_ROUTE, DIALOG_ROUTE } from './modal-route-names';
 import { registerModal, settleUnshownModals, type DialogOptions, type ModalContent, type SheetOptions } from './modal-route-registry';
+import { onReset } from '@/core/config/reset-registry';
 
 // The container a listener was added to; a new container (a remount) needs its own.
 let watched: unknown = null;
+onReset('watchedNavigator', () => (watched = null));
 
 function watchModalRoutes(): void {
   if (watched === navigationRef.current) return;

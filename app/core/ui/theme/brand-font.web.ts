@@ -1,4 +1,5 @@
 import { brandFontFamily } from './brand-font-family';
+import { onReset } from '@/core/config/reset-registry';
 
 export { brandFontFamily };
 
@@ -31,6 +32,7 @@ function addressOf(asset: unknown): string | null {
 }
 
 let registered = false;
+onReset('brandFontFaces', () => (registered = false));
 
 /**
  * One @font-face per weight of the brand family, written before the first screen renders.

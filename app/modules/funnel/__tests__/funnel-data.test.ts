@@ -2,7 +2,6 @@
 import { HttpService } from '@/core/adapters/http/http-service';
 import { registerDatatable } from '@/core/config/injection/datatable';
 import { registerFunnel } from '@/core/config/injection/funnel';
-import { locator } from '@/core/config/locator';
 import { EitherX } from '@/core/utils/either';
 import { NO_ANSWER_MESSAGE, ServerFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
@@ -18,6 +17,7 @@ import {
 import { RESERVE_FAILED } from '../data/datasources/reserve-datasource';
 import { STAGES_FAILED } from '../data/datasources/stage-datasource';
 import { GetDealListFromResultUc } from '../domain/usecases/get-deal-list-from-result-uc';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const sb = setupSandbox({ instance: 'acme' });
 const log = () => sb.sandbox.log;
@@ -26,19 +26,19 @@ const answer = (method: string, path: string, status: number, body: unknown) =>
 const failure = (message: string) => new ServerFailure(message);
 
 beforeEach(() => {
-  registerDatatable(locator);
-  registerFunnel(locator);
+  registerDatatable(deferredLocator);
+  registerFunnel(deferredLocator);
   logger.setSink(() => undefined);
   HttpService.setInstance(sb.session('acme'));
 });
 afterAll(() => logger.setSink(null));
 
-const deals = () => locator.get('IDealsRepository');
+const deals = () => deferredLocator.get('IDealsRepository');
 const note = (extra: Record<string, unknown> = {}) => ({ deal_id: 1001, id_customer: 501, message: 'Ligou', subject: 'Contato', type: 'call', ...extra });
 
 describe('stages and origins (v2)', () => {
   test('the stages come read, with bands, statuses and actions; the use case gives them as they are', async () => {
-    const stages = EitherX.asRight(await locator.get('IStageRepository').list());
+    const stages = EitherX.asRight(await deferredLocator.get('IStageRepository').list());
     expect(stages.map((s) => [s.id, s.name, s.position, s.win_probability])).toEqual([
       [1, 'Novo contato', 1, '10'],
       [2, 'Em atendimento', 2, '40'],
@@ -48,8 +48,8 @@ describe('stages and origins (v2)', () => {
     ]);
     expect(stages[1].action[0]).toMatchObject({ action: 'make_reserve' });
     expect(log().last({ path: '/api/v2/funnel/stage' })).toMatchObject({ method: 'GET', api: 'v2' });
-    expect((await locator.get('IGetFunnelStagesListUc').call())?.map((s) => s.id)).toEqual([1, 2, 3, 4, 5]);
-    expect((await locator.get('IGetFunnelStageByPosition').call(3))?.name).toBe('Visita agendada');
+    expect((await deferredLocator.get('IGetFunnelStagesListUc').call())?.map((s) => s.id)).toEqual([1, 2, 3, 4, 5]);
+    expect((await deferredLocator.get('IGetFunnelStageByPosition').call(3))?.name).toBe('Visita agendada');
   });
 
   test.each([
@@ -57,13 +57,13 @@ describe('stages and origins (v2)', () => {
     ['no answer', { drop: true }, failure(NO_ANSWER_MESSAGE)],
   ])('%s gives a failure, and null from the use case', async (_name, scenario, expected) => {
     sb.sandbox.scenarios.queue({ method: 'GET', path: '/api/v2/funnel/stage', times: 2, ...scenario });
-    expect(EitherX.asLeft(await locator.get('IStageRepository').list())).toEqual(expected);
-    expect(await locator.get('IGetFunnelStagesListUc').call()).toBeNull();
+    expect(EitherX.asLeft(await deferredLocator.get('IStageRepository').list())).toEqual(expected);
+    expect(await deferredLocator.get('IGetFunnelStagesListUc').call()).toBeNull();
   });
 
   test('an empty stage list is a list, not a failure', async () => {
     answer('GET', '/api/v2/funnel/stage', 200, { data: [] });
-    expect(await locator.get('IGetFunnelStagesListUc').call()).toEqual([]);
+    expect(await deferredLocator.get('IGetFunnelStagesListUc').call()).toEqual([]);
   });
 
   test('origins, and their refusal', async () => {
@@ -81,7 +81,7 @@ describe('deal operations', () => {
     const sent = log().last({ path: '/api/v2/funnel/deal/1001/move' });
     expect(sent).toMatchObject({ method: 'PUT', api: 'v2', body: { funnel_stage_id: 2, funnel_stage_status_id: 202 } });
 
-    const table = locator.get('IDatatableRepository');
+    const table = deferredLocator.get('IDatatableRepository');
     table.mountData(deals().datatableValue(), [{ column: 8, dir: 'desc' }]);
     table.setColumnValue(11, '^2$');
     const rows = (EitherX.asRight(await table.useDatatable('deals')) as { data: Record<string, unknown>[] }).data;
@@ -140,7 +140,7 @@ describe('reservations and attendances', () => {
   });
 
   test('a reservation accepted with "success" gives its answer; the deal counts it', async () => {
-    const done = EitherX.asRight(await locator.get('IReserveRepository').requestReserve(reserve(1005)));
+    const done = EitherX.asRight(await deferredLocator.get('IReserveRepository').requestReserve(reserve(1005)));
     expect(done).toMatchObject({ status: 'success' });
     expect(Object.keys(log().last({ path: '/api/v2/availability/units/reserves' })?.body as object)).toEqual(Object.keys(reserve(1)));
   });
@@ -151,11 +151,11 @@ describe('reservations and attendances', () => {
     ['404 gives the fixed text', 404, { status: 'error', msg: 'x' }, RESERVE_FAILED],
   ])('a reservation answered %s', async (_name, status, body, message) => {
     answer('POST', '/api/v2/availability/units/reserves', status, body);
-    expect(EitherX.asLeft(await locator.get('IReserveRepository').requestReserve(reserve(1005)))).toEqual(failure(message));
+    expect(EitherX.asLeft(await deferredLocator.get('IReserveRepository').requestReserve(reserve(1005)))).toEqual(failure(message));
   });
 
   test('a unit reserved already is refused by the sandbox with its message', async () => {
-    const result = await locator.get('IReserveRepository').requestReserve(reserve(1003));
+    const result = await deferredLocator.get('IReserveRepository').requestReserve(reserve(1003));
     expect(EitherX.asLeft(result)).toEqual(failure('Unidade já reservada.'));
   });
 
@@ -166,7 +166,7 @@ describe('reservations and attendances', () => {
     ['a body that is not an object is refused with the fixed text', 200, 'ok', ATTENDANCE_FAILED],
   ])('an attendance answered %s', async (_name, status, body, message) => {
     answer('POST', '/api/v1/deal/historical', status, body);
-    const result = await locator.get('ICreateAttendanceUC').call({ attendance });
+    const result = await deferredLocator.get('ICreateAttendanceUC').call({ attendance });
     if (message === null) expect(EitherX.asRight(result)).toEqual(body);
     else expect(EitherX.asLeft(result)).toEqual(failure(message));
   });
@@ -184,7 +184,7 @@ describe('deal list from a table answer', () => {
   });
 
   test('the seeded table reads whole, in the server order', async () => {
-    const table = locator.get('IDatatableRepository');
+    const table = deferredLocator.get('IDatatableRepository');
     table.length = 100;
     table.mountData(deals().datatableValue(), [{ column: 12, dir: 'asc' }]);
     const read = uc.call(EitherX.asRight(await table.useDatatable('deals')));

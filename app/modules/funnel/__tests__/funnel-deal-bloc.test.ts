@@ -3,7 +3,6 @@ import { HttpService } from '@/core/adapters/http/http-service';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { registerDatatable } from '@/core/config/injection/datatable';
 import { registerFunnel } from '@/core/config/injection/funnel';
-import { locator } from '@/core/config/locator';
 import { DATATABLE_ERROR, DatatableDatasource } from '@/core/data/datatable/datatable-datasource';
 import { DatatableRepository } from '@/core/data/datatable/datatable-repository';
 import { NO_ANSWER_MESSAGE, type Failure } from '@/core/utils/failure';
@@ -33,6 +32,7 @@ import {
   GlobalFunnelDealEventOnLoadFiltersOptions,
   GlobalFunnelDealEventOnUpdateDeal,
 } from '../presentation/blocs/global-funnel-deal-bloc';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const sb = setupSandbox({ instance: 'acme' });
 const DEALS = '/api/v2/datatable/deals';
@@ -55,10 +55,10 @@ let failures: Failure[];
 
 function makeBloc(clock?: () => Date): FunnelDealBloc {
   const made = new FunnelDealBloc(
-    locator.get('IGetFunnelStagesListUc'),
-    locator.get('IDealsRepository'),
-    () => locator.get('IDatatableRepository'),
-    locator.get('IGetDealListFromResultUc'),
+    deferredLocator.get('IGetFunnelStagesListUc'),
+    deferredLocator.get('IDealsRepository'),
+    () => deferredLocator.get('IDatatableRepository'),
+    deferredLocator.get('IGetDealListFromResultUc'),
     storage,
     { clock },
   );
@@ -70,8 +70,8 @@ function makeBloc(clock?: () => Date): FunnelDealBloc {
 beforeEach(() => {
   logger.setSink(() => undefined);
   HttpService.setInstance(sb.session('acme'));
-  registerDatatable(locator);
-  registerFunnel(locator);
+  registerDatatable(deferredLocator);
+  registerFunnel(deferredLocator);
   storage = new MemoryStorage();
   states = [];
   failures = [];

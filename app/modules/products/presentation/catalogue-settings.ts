@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { onReset } from '@/core/config/reset-registry';
 
 /** Build settings of the catalogue screens (app.config.ts `extra`); host names are settings. */
 export interface CatalogueSettings {
@@ -27,6 +28,7 @@ const DEFAULTS: CatalogueSettings = {
 };
 
 let settings: CatalogueSettings | null = null;
+onReset('catalogueSettings', () => overrideCatalogueSettings(null));
 
 export function catalogueSettings(): CatalogueSettings {
   if (settings) return settings;

@@ -12,7 +12,7 @@ import type { ModalRouteControls } from '@/core/ui/bottom-sheets/modal-route-reg
 import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { flushAnimations } from '@/test-support/flush';
 import { FakeAppBloc } from '@/test-support/menu-test-kit';
-import { appRouter, navigatorKey, resetRouterForTests } from '../app-router';
+import { appRouter, navigatorKey } from '../app-router';
 import { MISSING_EXTRA_MESSAGE } from '../missing-extra-page';
 import { RootNavigator } from '../root-navigator';
 import { ProductModel } from '@/modules/products/data/models/product-model';
@@ -64,8 +64,6 @@ const stackNames = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((r) => (r.params as { location?: string })?.location ?? r.name);
 /** Whether a promise has settled by now, without waiting for it. */
 const settled = (promise: Promise<unknown>) => Promise.race([promise.then(() => true), new Promise((r) => setTimeout(() => r(false), 50))]);
-
-afterEach(() => resetRouterForTests());
 
 describe('appRouter', () => {
   test('starts on the splash route and navigates by location', async () => {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { configureDeferredDependencies } from '@/core/config/dependencies';
+import { configureDeferredDependencies } from '@/core/config/startup/deferred-load';
 import { locator } from '@/core/config/locator';
 import { appRoutes, resolveLocation } from '../app-routes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isLazyPage, lazyPage, PAGE_LOAD_FAILED, prefetchLazyPages, route, type RoutePageArgs } from '../route-entry';
+import { isLazyPage, lazyPage, PAGE_LOAD_FAILED, prefetchLazyPages, route, type RoutePageArgs } from '@/core/config/startup/route-entry';
 import { pathOf } from '../route-matcher';
 import { ScreenPaths } from '../screen-paths';
 import { loadLazyPagesFirst } from '@/test-support/lazy-chunks';

@@ -1,8 +1,8 @@
 import { SecureStorageAdapter } from '@/core/adapters/secure-storage/secure-storage-adapter';
-import { sessionHint } from '@/core/data/session/session-hint.web';
+import { sessionHint } from '@/core/config/startup/session-hint.web';
 import { CompanyRecords } from '@/core/data/session/company-records';
 
-jest.mock('@/core/data/session/session-hint', () => jest.requireActual('@/core/data/session/session-hint.web'));
+jest.mock('@/core/config/startup/session-hint', () => jest.requireActual('@/core/config/startup/session-hint.web'));
 
 // The setup has loaded the router with the phone form already.
 let linking: typeof import('../linking');

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { HttpService } from '@/core/adapters/http/http-service';
 import { registerDatatable } from '@/core/config/injection/datatable';
-import { locator } from '@/core/config/locator';
 import { EitherX } from '@/core/utils/either';
 import { MaxPageFailure, NoAnswerFailure, ServerFailure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
@@ -9,6 +8,7 @@ import { DATATABLE_ERROR } from '@/core/data/datatable/datatable-datasource';
 import { DatatableItemModel } from '@/core/data/datatable/datatable-item-model';
 import type { IDatatableRepository } from '@/core/data/datatable/datatable-repository';
 import { setupSandbox } from '@/test-support/sandbox';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const sb = setupSandbox();
 const DEALS = '/api/v2/datatable/deals';
@@ -22,8 +22,8 @@ let repository: IDatatableRepository;
 beforeEach(() => {
   logger.setSink(() => undefined);
   HttpService.setInstance(sb.session('acme'));
-  registerDatatable(locator);
-  repository = locator.get('IDatatableRepository');
+  registerDatatable(deferredLocator);
+  repository = deferredLocator.get('IDatatableRepository');
   repository.setIniti();
 });
 afterAll(() => logger.setSink(null));
@@ -210,7 +210,7 @@ describe('DatatableRepository failures', () => {
 });
 
 test('each lookup gives its own repository', () => {
-  const other = locator.get('IDatatableRepository');
+  const other = deferredLocator.get('IDatatableRepository');
   expect(other).not.toBe(repository);
   other.length = 10;
   other.paginator.page = 4;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { navigationRef } from '@/core/config/startup/navigation-ref';
 import { ActionItemWidget } from '@/core/ui/alerts/action-item-widget';
 import { showErrorDialog, showQuestionDialog } from '@/core/ui/alerts/show-app-dialog';
 import { TalvenioAlert } from '@/core/ui/alerts/talvenio-alert';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { navigationRef } from '@/core/config/startup/navigation-ref';
 import { ModalHarness, topRouteName } from '@/test-support/modal-harness';
 import { closesOnRelease } from '@/core/ui/bottom-sheets/bottom-sheet-route';
 import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';

@@ -16,6 +16,7 @@ import type { DealModel } from '@/modules/funnel/data/models/deal-model';
 import { AttendanceModel } from '@/modules/home/infra/models/attendance-model';
 import { AttendanceSelectedDeal, AttendanceStarted, AttendanceSubmitted } from './attendance-bottom-sheet-bloc';
 import { AttendanceTypeItemWidget, DEFAULT_ATTENDANCE_TYPE } from './attendance-type-item-widget';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface AttendanceBottomSheetProps {
   isWhatsApp: boolean;
@@ -31,7 +32,7 @@ const SUBJECT = 'Atendimento';
 export function AttendanceBottomSheet({ isWhatsApp, deal = null, padding }: AttendanceBottomSheetProps) {
   const route = useModalRoute();
   const form = useFormController();
-  const [bloc] = useState(() => locator.get('AttendanceBottomSheetBloc'));
+  const [bloc] = useState(() => deferredLocator.get('AttendanceBottomSheetBloc'));
   const [customer] = useState(() => new TextEditingController());
   const [message] = useState(() => new TextEditingController());
   const [loading, setLoading] = useState(false);
@@ -60,7 +61,7 @@ export function AttendanceBottomSheet({ isWhatsApp, deal = null, padding }: Atte
       setBusy(false);
       return;
     }
-    void locator
+    void deferredLocator
       .get('IUrlLauncherAdapter')
       .openExternal(address)
       .then((opened) => {

@@ -2,7 +2,6 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHolderSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
@@ -14,6 +13,7 @@ import { ShimmerBlock, ShimmeringCustomWidget } from '@/core/ui/widgets/shimmeri
 import type { ItemModel } from '@/modules/products/data/models/item-model';
 import type { FiltersBottomSheetCubit } from './filters-bottom-sheet-cubit';
 import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const GREEN = CustomColors.green;
 const DARK = AppColors.filterInk;
@@ -85,7 +85,7 @@ export interface FiltersBottomSheetProps {
 export function FiltersBottomSheet({ goToProducts }: FiltersBottomSheetProps) {
   const route = useModalRoute();
   const { width, height } = useWindowDimensions();
-  const [cubit] = useState<FiltersBottomSheetCubit>(() => locator.get('FiltersBottomSheetCubit'));
+  const [cubit] = useState<FiltersBottomSheetCubit>(() => deferredLocator.get('FiltersBottomSheetCubit'));
   useEffect(() => () => void cubit.close(), [cubit]);
   const groups = useHolderSelector(cubit, (state) => state.filterGroups);
   const navigation = {

@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useHolderSelector } from '@/core/blocs/react';
 import { useLoggedSession } from '@/core/blocs/app/logged-session';
-import { locator } from '@/core/config/locator';
 import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheets/widgets/header-mark-bottom-sheet-widget';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
@@ -19,6 +18,7 @@ import {
   DealsCustomerStarted,
   type SearchedDeals,
 } from './select-customer-bottom-sheet-bloc';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface SelectCustomerBottomSheetProps {
   search: string;
@@ -36,7 +36,7 @@ export function SelectCustomerBottomSheet({ search, searchedDeals, onChanged, on
   const { user, company } = useLoggedSession();
   const [controller] = useState(() => new TextEditingController(search));
   const loadingHandler = useRef(new LoadingHandler());
-  const [bloc] = useState(() => locator.get('SelectCustomerBottomSheetBloc'));
+  const [bloc] = useState(() => deferredLocator.get('SelectCustomerBottomSheetBloc'));
 
   useEffect(() => {
     bloc.add(new DealsCustomerStarted(user, company, searchedDeals));

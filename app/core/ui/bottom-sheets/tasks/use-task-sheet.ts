@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useHolderSelector } from '@/core/blocs/react';
 import { locator } from '@/core/config/locator';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 import { DEFAULT_ATTENDANCE_TYPE } from '@/core/ui/bottom-sheets/attendance/attendance-type-item-widget';
 import { RESULT_CLOSE_MS } from '@/core/ui/bottom-sheets/attendance/attendance-bottom-sheet';
 import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
@@ -23,7 +24,7 @@ export type TaskControllers = Record<'title' | 'customer' | 'notes' | 'date' | '
 export function useTaskSheet(deal: DealModel | null) {
   const route = useModalRoute();
   const form = useFormController();
-  const [bloc] = useState(() => locator.get('TaskBottomSheetBloc'));
+  const [bloc] = useState(() => deferredLocator.get('TaskBottomSheetBloc'));
   const [controllers] = useState<TaskControllers>(() => ({
     title: new TextEditingController(),
     customer: new TextEditingController(),

@@ -1,5 +1,6 @@
 import { platformPhotoPicker } from './photo-source';
 import { PHOTO_MAX_BYTES, PHOTO_REFUSED, PHOTO_TYPES, type PhotoPicker, type PickedPhoto } from './photo-types';
+import { onReset } from '@/core/config/reset-registry';
 
 export { PHOTO_MAX_BYTES, PHOTO_REFUSED, PHOTO_TYPES } from './photo-types';
 export type { PhotoPicker, PhotoSource, PickedPhoto } from './photo-types';
@@ -24,6 +25,7 @@ export function checkPhoto(photo: PickedPhoto): string | null {
 }
 
 let current: PhotoPicker = platformPhotoPicker;
+onReset('photoPicker', () => setPhotoPicker(null));
 
 export function photoPicker(): PhotoPicker {
   return current;

@@ -2,17 +2,22 @@ import React, { useEffect } from 'react';
 import { StackActions, type ParamListBase } from '@react-navigation/routers';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { FilesMap } from '@/core/adapters/cache-manager/local-file';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { navigationRef } from '@/core/config/startup/navigation-ref';
 import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { logger } from '@/core/utils/logger';
 import { FILE_OPENER_ROUTE } from './file-opener-screen';
 import { WebviewFileOpenner } from './webview-file-openner';
+import { onReset } from '@/core/config/reset-registry';
 
 export { FILE_OPENER_ROUTE };
 
 // Files are models, not route params: they stay here, keyed by the id the route carries.
 const openFiles = new Map<string, FilesMap>();
 let sequence = 0;
+onReset('openFiles', () => {
+  openFiles.clear();
+  sequence = 0;
+});
 
 /** Pushes the file opener page on the root navigator as an ordinary page. */
 export function pushFileOpener(files: FilesMap): void {

@@ -1,9 +1,11 @@
 import Constants from 'expo-constants';
+import { onReset } from '@/core/config/reset-registry';
 
 // The online document viewer is a build setting (app.config.ts `extra.documentViewerUrl`).
 const DEFAULT_VIEWER = 'https://docs.google.com/viewer';
 
 let override: string | null = null;
+onReset('documentViewerUrl', () => overrideDocumentViewerUrl(null));
 
 export function documentViewerUrl(): string {
   if (override !== null) return override;

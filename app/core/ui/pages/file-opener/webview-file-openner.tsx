@@ -13,6 +13,7 @@ import { Failure } from '@/core/utils/failure';
 import { logger } from '@/core/utils/logger';
 import { fileOpenerAddress } from './file-opener-settings';
 import { FileWebView } from './file-web-view';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface WebviewFileOpennerProps {
   /** Remote address → downloaded file; the first address is shown, all files are shared. */
@@ -24,7 +25,7 @@ export function WebviewFileOpenner({ files }: WebviewFileOpennerProps) {
   const address = useMemo(() => fileOpenerAddress(files.keys().next().value ?? ''), [files]);
 
   const share = () => {
-    locator
+    deferredLocator
       .get('IShareAdapter')
       .shareFiles(files)
       .catch((failure: unknown) => {

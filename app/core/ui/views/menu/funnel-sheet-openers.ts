@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { DealModel } from '@/modules/funnel/data/models/deal-model';
+import { onReset } from '@/core/config/reset-registry';
 
 /**
  * The funnel feature's sheets, opened by the menu's quick actions. The feature registers its
@@ -20,6 +21,7 @@ export type AttendanceSheetMode = 'normal' | 'whatsapp';
 
 let openers: Readonly<FunnelSheetOpeners> = {};
 const listeners = new Set<() => void>();
+onReset('funnelSheetOpeners', resetFunnelSheetOpeners);
 
 export function registerFunnelSheetOpeners(next: FunnelSheetOpeners): void {
   openers = { ...openers, ...next };

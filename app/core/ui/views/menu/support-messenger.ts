@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 import { logger } from '@/core/utils/logger';
+import { onReset } from '@/core/config/reset-registry';
 
 /**
  * The in-app support chat's messenger. No chat SDK ships with this build, so the slot does
@@ -13,6 +14,7 @@ const recordRequest = async (): Promise<void> => {
   host.__supportMessengerRequests = (host.__supportMessengerRequests ?? 0) + 1;
 };
 let openMessenger: () => Promise<void> = recordRequest;
+onReset('supportMessenger', () => setSupportMessenger(null));
 
 /** `null` puts the recording slot back (tests). */
 export function setSupportMessenger(open: (() => Promise<void>) | null): void {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { locator } from '@/core/config/locator';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { navigationRef } from '@/core/config/startup/navigation-ref';
 import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { left, right, type Either } from '@/core/utils/either';
 import { NoAnswerFailure, ServerFailure, type Failure } from '@/core/utils/failure';

@@ -3,7 +3,6 @@ import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useLoggedSession } from '@/core/blocs/app/logged-session';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { showErrorDialog } from '@/core/ui/alerts/show-app-dialog';
 import { useDebouncer } from '@/core/utils/debouncer';
 import { Basepage } from '@/core/ui/pages/base/basepage';
@@ -23,12 +22,13 @@ import { ENDLESS_PAGES, HeaderStageBlankWidget, ListStageHeaderView } from '../v
 import { NoResultWidget } from '../widgets/no-result-widget';
 import { FunnelCarousel } from './funnel-carousel';
 import { AppColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const BACKGROUND = AppColors.funnelBackground;
 
 /** The sales funnel: one column of deal cards per stage, in a carousel that wraps around. */
 export function FunnelDealPage() {
-  const [bloc] = useState(() => locator.get('FunnelDealBloc'));
+  const [bloc] = useState(() => deferredLocator.get('FunnelDealBloc'));
   const [global] = useState(() => new GlobalFunnelDealBloc());
   useEffect(
     () => () => {

@@ -2,9 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBloc, AppEvent } from '@/core/blocs/app/app-bloc';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { navigationRef } from '@/core/config/startup/navigation-ref';
 import { Basepage } from '@/core/ui/pages/base/basepage';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
 import { HOME_LOCATION } from '@/core/ui/views/menu/menu-navigation';
@@ -14,12 +13,13 @@ import { CustomersListView } from '../views/customers-list-view';
 import { EnterprisesList } from '../views/enterprises-list';
 import { HomeHeader } from '../views/home-header';
 import { HomeActionsGrid, HomeTasks } from '../views/home-tasks-actions';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 /** The first page after a login: header, tasks and quick actions, developments, newest customers. */
 export function HomePage() {
   return (
-    <BlocProvider type={HomeBloc} create={() => locator.get('HomeBloc')}>
-      <BlocProvider type={DealsBloc} create={() => locator.get('DealsBloc')}>
+    <BlocProvider type={HomeBloc} create={() => deferredLocator.get('HomeBloc')}>
+      <BlocProvider type={DealsBloc} create={() => deferredLocator.get('DealsBloc')}>
         <Basepage backgroundColor={CustomColors.grey0} body={<HomeContent />} />
       </BlocProvider>
     </BlocProvider>

@@ -22,6 +22,7 @@ import { DealsBloc, DealsEvent } from '../blocs/deals-bloc';
 import { HomeBloc } from '../blocs/home-bloc';
 import { HomeIcon } from '../widgets/home-icons';
 import { BlueTextChipWidget, ButtomAllWidget, SidewaysLine, TimeIndicator } from '../widgets/small-widgets';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface CustomersListViewProps {
   user: UserModel;
@@ -144,7 +145,7 @@ export function ContactsBottomSheet({ deal }: { deal: DealModel }) {
   const openers = useFunnelSheetOpeners();
   const attendance = openers.openDealAttendanceSheet;
   const rows: [label: string, run: () => void][] = [
-    ['Fazer ligação', () => void locator.get('IUrlLauncherAdapter').openExternal(`tel:${deal.customer_mobile}`)],
+    ['Fazer ligação', () => void deferredLocator.get('IUrlLauncherAdapter').openExternal(`tel:${deal.customer_mobile}`)],
   ];
   // The attendance rows appear once the funnel has registered its attendance sheet.
   if (attendance) {

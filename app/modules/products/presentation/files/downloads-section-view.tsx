@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { isFilesMap } from '@/core/adapters/cache-manager/cache-manager-adapter';
 import { useBloc } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import { AppText } from '@/core/ui/widgets/app-text';
@@ -18,6 +17,7 @@ import { openShareSheet } from './bottom-sheet-share';
 import { displayAlertMessage } from './display-alert-message';
 import { DOWNLOAD_FAILED_MESSAGE } from './file-events';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface SupportFile {
   label: string;
@@ -60,7 +60,7 @@ export function DownloadsGalleryDetailsSectionView({ product }: { product: Produ
   const view = (url: string) => {
     if (downloadingByUrl[url]) return;
     setDownloadingByUrl((map) => ({ ...map, [url]: true }));
-    const stream = locator.get('CacheManagerAdapter').getFileWithProgress([url]);
+    const stream = deferredLocator.get('CacheManagerAdapter').getFileWithProgress([url]);
     const finish = () => {
       stops.current.get(url)?.();
       stops.current.delete(url);

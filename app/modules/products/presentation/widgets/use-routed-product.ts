@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { locator } from '@/core/config/locator';
 import { ProductModel } from '@/modules/products/data/models/product-model';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export type RoutedProduct = { kind: 'loading' } | { kind: 'ready'; product: ProductModel } | { kind: 'missing' };
 
@@ -18,7 +18,7 @@ export function useRoutedProduct(id: string, extra: unknown): RoutedProduct {
   useEffect(() => {
     if (given || !DIGITS.test(id)) return;
     let current = true;
-    void locator
+    void deferredLocator
       .get('IProductRepository')
       .product(id)
       .then((result) => {

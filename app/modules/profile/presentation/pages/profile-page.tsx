@@ -25,6 +25,7 @@ import { AccessDataFormView } from '../views/access-data-form-view';
 import { LoadingProfileDialogView } from '../views/loading-profile-dialog-view';
 import { ProfileInfosFormView } from '../views/profile-infos-form-view';
 import { UserCoverWidget } from '../widgets/user-cover-widget';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export const RESULT_SHOWN_MS = 1000;
 export const PROFILE_LOAD_FAILED = 'Não foi possível carregar seus dados. Verifique sua conexão e tente novamente.';
@@ -63,7 +64,7 @@ function ProfileContent({ user }: { user: UserModel }) {
     <BlocProvider
       type={ProfilePageBloc}
       create={() => {
-        const bloc = locator.get('ProfilePageBloc');
+        const bloc = deferredLocator.get('ProfilePageBloc');
         bloc.add(ProfilePageEvent.started(user));
         return bloc;
       }}

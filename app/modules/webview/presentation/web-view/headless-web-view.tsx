@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { webCrmStartPage } from '../bridge/web-crm-address';
 import { PlainWebView } from './bridge-web-view';
+import { onReset } from '@/core/config/reset-registry';
 
 type Listener = () => void;
 
@@ -52,6 +53,7 @@ class HeadlessWebViewSlot {
 }
 
 export const headlessWebView = new HeadlessWebViewSlot();
+onReset('headlessWebView', () => headlessWebView.reset());
 
 /** Mounted once at the root; draws nothing. */
 export function HeadlessWebViewHost() {

@@ -15,6 +15,7 @@ import { SignUpSubmitArea, type Acceptance } from '../views/sign-up-submit-area'
 import { useTeamManagerPickers } from '../views/use-team-manager-pickers';
 import { showAccountCreated, showAccountError } from '../widgets/account-alert';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export { PRIVACY_POLICY_PATH, privacyPolicyAddress } from '../views/firm-required-fields';
 export { MANAGERS_LOAD_FAILED, TEAMS_LOAD_FAILED } from '../views/sign-up-field-list';
@@ -38,7 +39,7 @@ function StartReads() {
 /** "/auth/register": the broker's sign-up for the firm chosen before. */
 export function CreateAccountPage() {
   return (
-    <BlocProvider type={CreateAccountBloc} create={() => locator.get('CreateAccountBloc')}>
+    <BlocProvider type={CreateAccountBloc} create={() => deferredLocator.get('CreateAccountBloc')}>
       <StartReads />
       <CreateAccountForm />
     </BlocProvider>

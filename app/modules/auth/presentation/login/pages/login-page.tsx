@@ -12,7 +12,7 @@ import { AuthSubmitButtomWidget } from '@/modules/auth/presentation/widgets/auth
 import { CompaniesListRequested, COMPANY_LIST_UNAVAILABLE, CreateAccountSelected, LoginBloc, LoginStarted } from '../blocs/login-bloc';
 import { showLoginBottomSheet } from '../views/login-bottom-sheet';
 import { showLoginAlert } from '../views/login-effects';
-import { startScreenLoginBloc, takeHandedOverLoginBloc } from './login-handover';
+import { startScreenLoginBloc, takeHandedOverLoginBloc } from '@/core/config/startup/login-handover';
 import { CheckCircleIcon } from '../widgets/login-icons';
 import { LoginSlideshow } from '../widgets/login-slideshow';
 import { SLIDES } from '../widgets/login-slides';

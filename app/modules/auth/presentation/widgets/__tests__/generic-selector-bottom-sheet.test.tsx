@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '@/core/config/router/navigation-ref';
+import { navigationRef } from '@/core/config/startup/navigation-ref';
 import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
 import { flushAnimations } from '@/test-support/flush';
 import { ModalHarness } from '@/test-support/modal-harness';

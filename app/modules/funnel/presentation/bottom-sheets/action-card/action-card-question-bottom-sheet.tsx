@@ -2,7 +2,6 @@ import React, { createElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { ActionItemWidget } from '@/core/ui/alerts/action-item-widget';
 import { showAppDialog } from '@/core/ui/alerts/show-app-dialog';
@@ -28,6 +27,7 @@ import {
   ActionCardQuestionEventOnClickProcedures,
   ActionCardQuestionEventStarted,
 } from './action-card-question-bloc';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface ActionCardQuestionBottomSheetProps {
   deal: DealModel;
@@ -37,7 +37,7 @@ export interface ActionCardQuestionBottomSheetProps {
 /** "O que você deseja fazer?": the deal's actions and, for deals with procedure buttons, its procedures. */
 export function ActionCardQuestionBottomSheet({ deal, stages }: ActionCardQuestionBottomSheetProps) {
   const [bloc] = useState(() => {
-    const created = locator.get('ActionCardQuestionBloc');
+    const created = deferredLocator.get('ActionCardQuestionBloc');
     created.add(new ActionCardQuestionEventStarted(deal));
     return created;
   });

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { useBloc, useHolderSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { useKeyboardInset } from '@/core/ui/bottom-sheets/keyboard-inset';
 import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { InputSelect2 } from '@/core/ui/bottom-sheets/select2/input-select2';
@@ -28,6 +27,7 @@ import {
   ChangeStageStatusStarted,
   saveRoute,
 } from './change-stage-status-bloc';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface ChangeStageStatusBottomSheetProps {
   deal: DealModel;
@@ -53,7 +53,7 @@ export function ChangeStageStatusBottomSheet({ deal, stages }: ChangeStageStatus
   const global = useBloc(GlobalFunnelDealBloc);
   const sheets = useDealSheetOpeners();
   const [bloc] = useState(() => {
-    const created = locator.get('ChangeStageStatusBloc');
+    const created = deferredLocator.get('ChangeStageStatusBloc');
     created.add(new ChangeStageStatusStarted(deal));
     return created;
   });

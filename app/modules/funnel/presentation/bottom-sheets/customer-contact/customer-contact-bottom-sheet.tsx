@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useBloc } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { contactLink } from '@/core/adapters/url-launcher/contact-links';
 import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal-route-context';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -15,6 +14,7 @@ import { GlobalFunnelDealBloc } from '../../blocs/global-funnel-deal-bloc';
 import { BottonSheetDealIdWidget, dealChipColor } from '../../widgets/botton-sheet-deal-id-widget';
 import { ListItemActionsWidget } from '../../widgets/list-item-actions-widget';
 import { FollowUp, useDealSheetOpeners } from '../funnel-sheets';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface CustomerContactBottomSheetProps {
   deal: DealModel;
@@ -22,7 +22,7 @@ export interface CustomerContactBottomSheetProps {
 }
 
 const launch = (url: string | null) => {
-  if (url) void locator.get('IUrlLauncherAdapter').openExternal(url);
+  if (url) void deferredLocator.get('IUrlLauncherAdapter').openExternal(url);
 };
 
 /** Reaching the deal's customer: call, WhatsApp, e-mail, and four follow-up actions. */

@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppStyle } from '@/core/ui/theme/app-style';
 import { useBloc, useHolderSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheets/widgets/header-mark-bottom-sheet-widget';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
@@ -14,12 +13,13 @@ import { GlobalFunnelDealBloc, GlobalFunnelDealEventOnUpdateDeal } from '../../b
 import { BottonSheetDealIdWidget, DEAL_CHIP_GREEN } from '../../widgets/botton-sheet-deal-id-widget';
 import { ResultPanelWidget } from '../../widgets/result-panel-widget';
 import { closeOwnRouteLater, FunnelSheetNames } from '../funnel-sheets';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 /** "Tem certeza que deseja excluir este negócio?": the deal goes only once its code is typed back. */
 export function DealDeleteConfirmBottomSheet({ deal }: { deal: DealModel }) {
   const route = useModalRoute();
   const global = useBloc(GlobalFunnelDealBloc);
-  const [cubit] = useState(() => locator.get('DealDeleteCubit'));
+  const [cubit] = useState(() => deferredLocator.get('DealDeleteCubit'));
   useEffect(() => () => void cubit.close(), [cubit]);
   const code = useHolderSelector(cubit, (s) => s.validationCode);
   const loading = useHolderSelector(cubit, (s) => s.loading);

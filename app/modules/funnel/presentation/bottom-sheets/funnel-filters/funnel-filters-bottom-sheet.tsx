@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useBloc, useBlocSelector, useHolderSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { useModalRoute } from '@/core/ui/bottom-sheets/modal-route-context';
 import { InputSelect2 } from '@/core/ui/bottom-sheets/select2/input-select2';
 import { HeaderMarkBottomSheetWidget } from '@/core/ui/bottom-sheets/widgets/header-mark-bottom-sheet-widget';
@@ -23,6 +22,7 @@ import {
   FunnelFiltersStarted,
   type FunnelFiltersState,
 } from './funnel-filters-bloc';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface FunnelFiltersBottomSheetProps {
   stages: StageModel[];
@@ -40,7 +40,7 @@ export function FunnelFiltersBottomSheet({ stages, filters, onApply, onClean }: 
   const user = useBlocSelector(AppBloc, (s) => s.userLogged);
   const { height } = useWindowDimensions();
   const [bloc] = useState(() => {
-    const created = locator.get('FunnelFiltersBloc');
+    const created = deferredLocator.get('FunnelFiltersBloc');
     created.add(
       new FunnelFiltersStarted(stages, user, filters, global.state.funnelFiltersOptionsDefault, (options) =>
         global.add(new GlobalFunnelDealEventOnLoadFiltersOptions(options)),

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { useBloc, useHolderSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal-route-context';
 import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
 import { AppSpinner } from '@/core/ui/widgets/app-spinner';
@@ -22,6 +21,7 @@ import {
 } from './action-request-reserve-bloc';
 import { reserveSheetStyles } from './request-reserve-bottom-sheet';
 import { RequestReserveIconWidget, UnityReserveItemWidget } from './unity-reserve-item-widget';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const ORANGE = AppColors.reserveAccent;
 
@@ -41,7 +41,7 @@ export function ActionRequestReserveBottomSheet({ deal, form }: { deal: DealMode
   const global = useBloc(GlobalFunnelDealBloc);
   const { height } = useWindowDimensions();
   const [bloc] = useState(() => {
-    const created = locator.get('ActionRequestReserveBloc');
+    const created = deferredLocator.get('ActionRequestReserveBloc');
     created.add(new ActionRequestReserveEventStarted(deal, form));
     return created;
   });
@@ -49,7 +49,7 @@ export function ActionRequestReserveBottomSheet({ deal, form }: { deal: DealMode
   const state = useHolderSelector(bloc, (s) => s);
   const [readUnit] = useState(() => (map: JsonMap): ReserveUnit | null => {
     try {
-      return locator.get('IReserveProductsSource').unitFromMap(map);
+      return deferredLocator.get('IReserveProductsSource').unitFromMap(map);
     } catch {
       return null;
     }

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View, t
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { useBloc, useHolderSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { useModalRoute, useSheetBackground } from '@/core/ui/bottom-sheets/modal-route-context';
 import { InputSelect2 } from '@/core/ui/bottom-sheets/select2/input-select2';
 import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
@@ -27,6 +26,7 @@ import {
 } from './request-reserve-bloc';
 import { markedIndex, shownUnits } from './reserve-rules';
 import { RequestReserveIconWidget, UnityReserveItemWidget, unitFill } from './unity-reserve-item-widget';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface RequestReserveBottomSheetProps {
   deal: DealModel;
@@ -42,7 +42,7 @@ export function RequestReserveBottomSheet({ deal, actionId, attendanceForm }: Re
   const app = useBloc(AppBloc);
   const { height } = useWindowDimensions();
   const [bloc] = useState(() => {
-    const created = locator.get('RequestReserveBloc');
+    const created = deferredLocator.get('RequestReserveBloc');
     created.add(new RequestReserveStarted(app.state.configMirrorTalvenio, deal, app.state.userLogged, actionId, attendanceForm));
     return created;
   });

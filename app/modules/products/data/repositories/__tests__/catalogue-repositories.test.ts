@@ -16,6 +16,7 @@ import { ProductModel } from '../../models/product-model';
 import { ProductSearchModel } from '../../models/product-search-model';
 import { AvailabilityRepository } from '../availability-repository';
 import { ProductRepository } from '../product-repository';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const sb = setupSandbox();
 const API = '/api/v1';
@@ -291,10 +292,10 @@ test('column descriptors: ten new maps on every call, deferRender on the floor o
 
 test('the container makes a new repository per lookup', () => {
   registerCoreAdapters(locator);
-  registerCatalogue(locator);
-  expect(locator.get('IProductRepository')).not.toBe(locator.get('IProductRepository'));
-  expect(locator.get('ICalculateSalesTableFlowUc')).not.toBe(locator.get('ICalculateSalesTableFlowUc'));
-  expect(locator.get('ProductBlocksVerticalBloc')).not.toBe(locator.get('ProductBlocksVerticalBloc'));
+  registerCatalogue(deferredLocator);
+  expect(deferredLocator.get('IProductRepository')).not.toBe(deferredLocator.get('IProductRepository'));
+  expect(deferredLocator.get('ICalculateSalesTableFlowUc')).not.toBe(deferredLocator.get('ICalculateSalesTableFlowUc'));
+  expect(deferredLocator.get('ProductBlocksVerticalBloc')).not.toBe(deferredLocator.get('ProductBlocksVerticalBloc'));
 });
 
 describe('the sandbox checks the user of every catalogue read', () => {

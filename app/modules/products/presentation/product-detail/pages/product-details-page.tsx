@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { useCatalogueTestHooks } from '@/core/dev/catalogue-test-hooks';
 import { appRouter } from '@/core/config/router/app-router';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -22,6 +21,7 @@ import { ProductDescriptionSectionView } from '../views/description-section';
 import { UnitsProductDetailsSectionView } from '../units-section/units-product-details-section-view';
 import { ImageGalleryDetailsSectionView, PlantsGalleryDetailsSectionView } from '../views/gallery-sections';
 import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const BACKGROUND = CustomColors.grey0;
 const COVER_HEIGHT = 300;
@@ -29,7 +29,7 @@ const COVER_HEIGHT = 300;
 /** "/products/:id": one development with its description, galleries and support files. */
 export function ProductDetailsPage({ id }: { id: string }) {
   return (
-    <BlocProvider type={ProductDetailsBloc} create={() => locator.get('ProductDetailsBloc')}>
+    <BlocProvider type={ProductDetailsBloc} create={() => deferredLocator.get('ProductDetailsBloc')}>
       <ProductDetailsView id={id} />
     </BlocProvider>
   );

@@ -3,7 +3,6 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
@@ -20,6 +19,7 @@ import { blankPlanSize, fitPlan, type Size } from '../mirror-viewport';
 // events itself, so the page loads and starts no such chunk there.
 import { MirrorPlanView } from '../views/mirror-plan-view';
 import { UnitButtons } from '../views/mirror-unit-buttons';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export const LOADING_PLAN = 'Carregando planta';
 
@@ -54,7 +54,7 @@ function LoadingPlan() {
 
 function Mirror({ product }: { product: ProductModel }) {
   const create = useCallback(() => {
-    const bloc = locator.get('ProductDigitalMirrorBloc');
+    const bloc = deferredLocator.get('ProductDigitalMirrorBloc');
     bloc.add(ProductDigitalMirrorEvent.started(product));
     return bloc;
   }, [product]);

@@ -3,7 +3,6 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCatalogueTestHooks } from '@/core/dev/catalogue-test-hooks';
-import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
@@ -28,6 +27,7 @@ import {
 } from '../gallery-selection';
 import { openGalleryPager } from '../views/gallery-file-page-view';
 import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const GAP = 5;
 const INSET = 70;
@@ -37,7 +37,7 @@ const FADE_MS = 500;
 export function ProductGalleryPage({ gallery }: { gallery: GalleryModel }) {
   useCatalogueTestHooks();
   const { width } = useWindowDimensions();
-  const [bloc] = useState<ProductGalleryBloc>(() => locator.get('ProductGalleryBloc'));
+  const [bloc] = useState<ProductGalleryBloc>(() => deferredLocator.get('ProductGalleryBloc'));
   const [selection, setSelection] = useState<GallerySelection>(emptySelection);
   const [percent, setPercent] = useState(0);
   const list = useRef<FlashListRef<GalleryFile>>(null);

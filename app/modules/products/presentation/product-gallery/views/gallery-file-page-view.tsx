@@ -2,7 +2,6 @@ import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { openDialogRoute } from '@/core/ui/bottom-sheets/open-bottom-sheet';
-import { locator } from '@/core/config/locator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { IconGlyphs } from '@/core/ui/icons/icon-glyphs';
 import type { GalleryFile } from '@/modules/products/data/models/product-model';
@@ -11,6 +10,7 @@ import { ShareDownloadedFile, type ProductGalleryBloc } from '../blocs/product-g
 import { linkOf } from '../gallery-selection';
 import { InteractiveImage, type ZoomedNotifier } from './interactive-image';
 import { AppColors, CustomColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface GalleryFilePageViewProps {
   files: GalleryFile[];
@@ -53,7 +53,7 @@ export function GalleryFilePageView({ files, initialIndex, bloc, onClose }: Gall
   };
   const share = async () => {
     if (!shareFile) return;
-    const file = await locator.get('CacheManagerAdapter').getFile(shareFile);
+    const file = await deferredLocator.get('CacheManagerAdapter').getFile(shareFile);
     if (file) bloc.add(new ShareDownloadedFile(new Map([[shareFile, file]]), displayAlertMessage));
   };
 

@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { isFilesMap } from '@/core/adapters/cache-manager/cache-manager-adapter';
-import { locator } from '@/core/config/locator';
 import { ZoomView } from '@/core/ui/widgets/zoomable-image';
 import { catalogueSettings } from '@/modules/products/presentation/catalogue-settings';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export const MAX_ZOOM = 5;
 /** The picture overflows the screen a little at zoom 1. */
@@ -30,7 +30,7 @@ export function InteractiveImage({ url, zoomed }: { url: string | null; zoomed: 
 
   useEffect(() => {
     if (!url) return;
-    const stream = locator.get('CacheManagerAdapter').getFileWithProgress([url]);
+    const stream = deferredLocator.get('CacheManagerAdapter').getFileWithProgress([url]);
     return stream.listen({
       onData(event) {
         if (isFilesMap(event)) setUri(event.get(url)?.uri ?? catalogueSettings().defaultImageUrl);

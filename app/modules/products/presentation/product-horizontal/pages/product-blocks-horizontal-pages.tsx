@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isJsonMap, type JsonMap } from '@/core/adapters/http/tlv-response';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { ScreenPaths } from '@/core/config/router/screen-paths';
@@ -31,6 +30,7 @@ import {
   ProductBlocksHorizontalBloc,
   ProductBlocksHorizontalStarted,
 } from '../blocs/product-blocks-horizontal-bloc';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export const INACTIVE_COLOR = UnitColors.emptyCell;
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -72,7 +72,7 @@ export function ProductBlocksHorizontalPage({ id, extra }: { id: string; extra: 
 
 function BlocksList({ product }: { product: ProductModel }) {
   const create = useCallback(() => {
-    const bloc = locator.get('ProductBlocksHorizontalBloc');
+    const bloc = deferredLocator.get('ProductBlocksHorizontalBloc');
     bloc.add(new ProductBlocksHorizontalStarted(product));
     return bloc;
   }, [product]);
@@ -142,7 +142,7 @@ function RebuiltBlockDetail({ id, block }: { id: string; block: string }) {
   useEffect(() => {
     if (!product) return;
     let current = true;
-    void locator
+    void deferredLocator
       .get('IProductRepository')
       .availabilityElectronic(product.id)
       .then((result) => {
@@ -161,7 +161,7 @@ function RebuiltBlockDetail({ id, block }: { id: string; block: string }) {
 
 function BlockDetail({ record, block }: { record: ProductDigitalMirrorHorizontalModel; block: string }) {
   const create = useCallback(() => {
-    const bloc = locator.get('ProductBlockHorizontalDetailBloc');
+    const bloc = deferredLocator.get('ProductBlockHorizontalDetailBloc');
     bloc.add(ProductBlockHorizontalDetailEvent.started(record.availability, record, block));
     return bloc;
   }, [record, block]);

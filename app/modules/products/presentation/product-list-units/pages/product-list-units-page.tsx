@@ -4,7 +4,6 @@ import { FlashList } from '@shopify/flash-list';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { InputSelect2 } from '@/core/ui/bottom-sheets/select2/input-select2';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -26,6 +25,7 @@ import { ProductListUnitsBloc, ProductListUnitsEvent, type ProductListUnitsState
 import { rowShowsValue } from '../blocs/units-table-rules';
 import { SITUATION_SQUARE_SIZE, UnitSituationSquare } from '../widgets/unit-situation-square';
 import { columnWidths, unitsTableColumns, type UnitsTableColumns } from '../widgets/units-table-layout';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 const SHIMMER = { baseColor: AppColors.shimmerBase, highlightColor: AppColors.shimmerHighlight };
 
@@ -43,7 +43,7 @@ export function ProductListUnitsPage({ id, extra }: { id: string; extra: unknown
 function ProductListUnitsBody({ product }: { product: ProductModel }) {
   const appBloc = useBloc(AppBloc);
   const create = useCallback(() => {
-    const bloc = locator.get('ProductListUnitsBloc');
+    const bloc = deferredLocator.get('ProductListUnitsBloc');
     bloc.add(ProductListUnitsEvent.started(product, appBloc.state.configMirrorTalvenio));
     return bloc;
   }, [product, appBloc]);

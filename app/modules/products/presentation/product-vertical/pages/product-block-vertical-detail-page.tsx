@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
 import { AppBarUi } from '@/core/ui/pages/base/app-bar-ui';
 import { DynamicHeightPageView } from '@/core/ui/pages/base/dynamic-height-page-view';
@@ -19,6 +18,7 @@ import { ProductBlockVerticalDetailBloc, ProductBlockVerticalDetailEvent } from 
 import type { TowerEntry, TowersMap } from '../blocs/tower-grid';
 import { ProductBlockTowerView } from '../widgets/product-block-tower-view';
 import { blankAction, ESPELHO_TITLE, Spinner } from './product-blocks-vertical-page';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 /** The place of the tower named by the path, in the map's order; −1 when none. */
 export function towerPageIndexOf(towers: TowersMap, block: string): number {
@@ -49,7 +49,7 @@ function RebuiltTowerDetail({ id, block, frame }: { id: string; block: string; f
 
 function TowersRebuilder({ product, block, frame }: { product: ProductModel; block: string; frame: (body: React.ReactNode) => React.ReactElement }) {
   const [bloc] = useState(() => {
-    const made = locator.get('ProductBlocksVerticalBloc');
+    const made = deferredLocator.get('ProductBlocksVerticalBloc');
     made.add(ProductBlocksVerticalEvent.started(product));
     return made;
   });
@@ -74,7 +74,7 @@ function TowersRebuilder({ product, block, frame }: { product: ProductModel; blo
 
 function TowerDetail({ record, block }: { record: ProductDigitalMirrorVerticalModel; block: string }) {
   const create = useCallback(() => {
-    const bloc = locator.get('ProductBlockVerticalDetailBloc');
+    const bloc = deferredLocator.get('ProductBlockVerticalDetailBloc');
     const index = towerPageIndexOf(record.towers, block);
     bloc.add(ProductBlockVerticalDetailEvent.started(record.towers, record, record.towers[index] ?? null, index));
     return bloc;

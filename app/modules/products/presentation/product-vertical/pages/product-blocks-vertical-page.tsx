@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { ScreenPaths } from '@/core/config/router/screen-paths';
 import { appRouter } from '@/core/config/router/app-router';
 import { MissingExtraPage } from '@/core/config/router/missing-extra-page';
@@ -17,6 +16,7 @@ import { useRoutedProduct } from '@/modules/products/presentation/widgets/use-ro
 import { ProductBlocksVerticalBloc, ProductBlocksVerticalEvent } from '../blocs/product-blocks-vertical-bloc';
 import type { TowerEntry } from '../blocs/tower-grid';
 import { TowerPicture } from '../widgets/tower-pictures';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export const ESPELHO_TITLE = 'Espelho Digital';
 export const blankAction = <View key="blank" style={{ width: 50 }} />;
@@ -42,7 +42,7 @@ export function Spinner() {
 
 function TowersList({ product }: { product: ProductModel }) {
   const create = useCallback(() => {
-    const bloc = locator.get('ProductBlocksVerticalBloc');
+    const bloc = deferredLocator.get('ProductBlocksVerticalBloc');
     bloc.add(ProductBlocksVerticalEvent.started(product));
     return bloc;
   }, [product]);

@@ -11,7 +11,6 @@ import {
   type TextInput,
 } from 'react-native';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { useCatalogueTestHooks } from '@/core/dev/catalogue-test-hooks';
 import { Basepage } from '@/core/ui/pages/base/basepage';
 import { PullToRefreshListBuilderView } from '@/core/ui/pages/base/pull-to-refresh-list-builder-view';
@@ -30,6 +29,7 @@ import { InputSearchView } from '../views/input-search-view';
 import { ProductsAppBarView, type ScrollOffsetSource } from '../views/products-app-bar-view';
 import { ProductCardSkeleton, ProductCardView } from '../widgets/product-card-view';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 /** The search field (50) with its margins. */
 const SEARCH_BAR_HEIGHT = 60;
@@ -48,7 +48,7 @@ class ScrollOffsets implements ScrollOffsetSource {
 /** "/products": the firm's developments, searched by name and narrowed by the applied filters. */
 export function ProductsPage({ initialSearch }: { initialSearch?: string | null }) {
   return (
-    <BlocProvider type={ProductsBloc} create={() => locator.get('ProductsBloc')}>
+    <BlocProvider type={ProductsBloc} create={() => deferredLocator.get('ProductsBloc')}>
       <ProductsView initialSearch={typeof initialSearch === 'string' ? initialSearch : ''} />
     </BlocProvider>
   );

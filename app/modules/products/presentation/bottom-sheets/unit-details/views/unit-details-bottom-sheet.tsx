@@ -3,7 +3,6 @@ import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import type { JsonMap } from '@/core/adapters/http/tlv-response';
 import { AppBloc } from '@/core/blocs/app/app-bloc';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/blocs/react';
-import { locator } from '@/core/config/locator';
 import { appRouter } from '@/core/config/router/app-router';
 import { InputSelect2 } from '@/core/ui/bottom-sheets/select2/input-select2';
 import { openBottomSheet } from '@/core/ui/bottom-sheets/open-bottom-sheet';
@@ -24,6 +23,7 @@ import { UnitDetailsBottomSheetBloc, UnitDetailsBottomSheetEvent } from '../bloc
 import { salesTableRecord } from '../blocs/unit-hand-off';
 import { nextArrowEnabled, unitTitleLine } from './unit-details-texts';
 import { UnitDetailsActionsBottomSheet } from './unit-details-actions-bottom-sheet';
+import { deferredLocator } from '@/core/config/startup/deferred-locator';
 
 export interface UnitDetailsBottomSheetProps {
   unit: UnityModel;
@@ -44,7 +44,7 @@ export function UnitDetailsBottomSheet(props: UnitDetailsBottomSheetProps) {
   const appBloc = useBloc(AppBloc);
   // The unit given at opening and the application values, taken once.
   const create = useCallback(() => {
-    const bloc = locator.get('UnitDetailsBottomSheetBloc');
+    const bloc = deferredLocator.get('UnitDetailsBottomSheetBloc');
     const app = appBloc.state;
     bloc.add(
       UnitDetailsBottomSheetEvent.started({

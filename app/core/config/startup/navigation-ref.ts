@@ -1,4 +1,5 @@
 import type { NavigationAction, NavigationContainerRef, NavigationState } from '@react-navigation/native';
+import { onReset } from '../reset-registry';
 
 type Container = NavigationContainerRef<Record<string, object | undefined>>;
 type Listener = () => void;
@@ -12,6 +13,10 @@ type Listener = () => void;
 function createNavigationRef() {
   let current: Container | null = null;
   const early: Listener[] = [];
+  onReset('navigationRef', () => {
+    current = null;
+    early.length = 0;
+  });
   return {
     get current(): Container | null {
       return current;

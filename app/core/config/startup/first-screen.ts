@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
+import { onReset } from '../reset-registry';
+import { afterIdle } from './idle';
 
 type Run = () => void;
 
-const AFTER_MS = 1000;
 const waiting: Run[] = [];
 let shown = false;
-
-function whenIdle(run: Run): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: Run, options?: { timeout: number }) => number }).requestIdleCallback;
-  setTimeout(() => (idle ? idle(run, { timeout: 3000 }) : run()), AFTER_MS);
-}
+onReset('firstScreen', () => {
+  shown = false;
+  waiting.length = 0;
+});
 
 /**
  * Start-up work no screen needs. In the browser it shares the page's one main thread with the
@@ -18,7 +18,7 @@ function whenIdle(run: Run): void {
  */
 export function afterFirstScreen(run: Run): void {
   if (Platform.OS !== 'web') run();
-  else if (shown) whenIdle(run);
+  else if (shown) afterIdle(run);
   else waiting.push(run);
 }
 
@@ -26,11 +26,5 @@ export function afterFirstScreen(run: Run): void {
 export function firstScreenShown(): void {
   if (shown) return;
   shown = true;
-  for (const run of waiting.splice(0)) whenIdle(run);
-}
-
-/** Tests only. */
-export function resetFirstScreenForTests(): void {
-  shown = false;
-  waiting.length = 0;
+  for (const run of waiting.splice(0)) afterIdle(run);
 }

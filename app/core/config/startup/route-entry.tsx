@@ -2,9 +2,10 @@ import React, { Component, lazy, Suspense, useState, type ComponentType, type Re
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/ui/widgets/app-text';
 import { CustomColors } from '@/core/ui/theme/custom-colors';
-import { configureDeferredDependencies, deferredDependenciesReady } from '@/core/config/dependencies';
-import { PAGE_LOAD_FAILED } from './page-load-failed';
-import { compilePattern, type PathPattern } from './route-matcher';
+import { configureDeferredDependencies, deferredDependenciesReady } from './deferred-load';
+import { loadOnce } from './load-once';
+import { PAGE_LOAD_FAILED } from '../router/page-load-failed';
+import { compilePattern, type PathPattern } from '../router/route-matcher';
 
 /** Whether a route's page needs the extra handed over with the navigation. */
 export type ExtraRule = 'none' | 'optional' | 'required';
@@ -59,28 +60,20 @@ export { PAGE_LOAD_FAILED };
 /**
  * A page whose code is fetched on first use: in the browser build an `import()` is a chunk of
  * its own, so the first bundle stays the login road (the phone keeps one bundle). The
- * component gets the route's location, params and extra as its props. Pages are exported from
- * `lazy-pages.ts`, the one chunk of the lazy pages:
- *
- *   page: lazyPage(lazyPages, 'FunnelDealPage'),
+ * component gets the route's location, params and extra as its props. The route table uses it
+ * through `lazyRoute`.
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): (args: PropsOf<M[K]>) => ReactElement {
   type Props = PropsOf<M[K]> & object;
-  let loading: Promise<M> | null = null;
   // Once the code is here (fetched ahead, or an earlier visit), pages render it without suspending.
   let loaded: ComponentType<Props> | null = null;
-  const once = (): Promise<M> =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module[name] as ComponentType<Props>;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed fetch (a dropped connection) is tried again at the next visit.
-        loading = null;
-        throw error;
-      },
-    ));
+  // A failed fetch (a dropped connection) is tried again at the next visit.
+  const once = loadOnce(() =>
+    load().then((module) => {
+      loaded = module[name] as ComponentType<Props>;
+      return module;
+    }),
+  );
   // The page comes with the areas registered for the lazy pages.
   const fetchAll = () => Promise.all([configureDeferredDependencies(), once()]).then(([, module]) => module);
   loaders.push(fetchAll);
@@ -111,6 +104,29 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
   };
   lazyBuilders.add(build);
   return build;
+}
+
+interface LazyRouteOptions<P extends string, M> {
+  /** The chunk the page comes with (the lazy pages' one chunk, `lazy-pages.ts`). */
+  load: () => Promise<M>;
+  /** Builds the page from the chunk's exports; its parameters are typed by the path. */
+  page: (chunk: M, args: RoutePageArgs<ParamsOf<P>>) => ReactElement;
+  extra?: ExtraRule;
+  beforeSession?: boolean;
+}
+
+/**
+ * A route whose page is fetched on first use (see `lazyPage`), built from the chunk once it is
+ * here:
+ *
+ *   lazyRoute('/products/:id', { load: lazyPages, page: ({ ProductDetailsPage }, { params }) => <ProductDetailsPage id={params.id} /> }),
+ */
+export function lazyRoute<P extends string, M>(path: P, { load, page, ...options }: LazyRouteOptions<P, M>): AppRoute {
+  const build = lazyPage(
+    () => load().then((chunk) => ({ Page: (args: RoutePageArgs<ParamsOf<P>>) => page(chunk, args) })),
+    'Page',
+  );
+  return route(path, { ...options, page: build as (args: RoutePageArgs<ParamsOf<P>>) => ReactElement });
 }
 
 /** Fetches the code of every lazy page ahead of use; a failure is left for the visit to retry. */

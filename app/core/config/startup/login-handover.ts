@@ -1,8 +1,10 @@
-import type { LoginBloc } from '../blocs/login-bloc';
+import type { LoginBloc } from '@/modules/auth/presentation/login/blocs/login-bloc';
+import { onReset } from '../reset-registry';
 
 // The browser's start screen shows the login page before the navigator exists; the routed page
 // that replaces it takes over its state holder, so the screen's loads are not asked again.
 let handedOver: LoginBloc | null = null;
+onReset('loginHandover', () => (handedOver = null));
 
 /** The start screen's holder, made once by `make`. */
 export function startScreenLoginBloc(make: () => LoginBloc): LoginBloc {
@@ -14,9 +16,4 @@ export function takeHandedOverLoginBloc(): LoginBloc | null {
   const bloc = handedOver;
   handedOver = null;
   return bloc;
-}
-
-/** Tests only. */
-export function resetLoginHandoverForTests(): void {
-  handedOver = null;
 }

@@ -45,7 +45,7 @@ interface SitePlanReport {
 
 /** What the site-plan pages reported (`kind` "site-plan" at boot, "site-plan-ready" once the app is done), oldest first. */
 async function sitePlans(kind = 'site-plan'): Promise<SitePlanReport[]> {
-  return (await sandbox.log({ method: 'POST', path: '/app/report' })).map((e) => e.body as SitePlanReport).filter((r) => r.kind === kind);
+  return (await sandbox.log({ method: 'POST', path: '/app/report' })).map((e) => e.body as SitePlanReport | undefined).filter((r): r is SitePlanReport => r?.kind === kind);
 }
 
 /** The query as the page received it, its pairs decoded; the app's cache suffix stays on the last. */

@@ -66,7 +66,7 @@ interface Report {
 }
 
 async function reports(): Promise<Report[]> {
-  return (await sandbox.log({ method: 'POST', path: '/app/report' })).map((e) => e.body as Report).filter((r) => r.href !== START);
+  return (await sandbox.log({ method: 'POST', path: '/app/report' })).map((e) => e.body as Report | undefined).filter((r): r is Report => r !== undefined && r.href !== START);
 }
 
 /** "Tarefas" from the menu: the bridge page with its web CRM frame booted and reloaded. */

@@ -6,6 +6,12 @@ module.exports = {
   // CI runs a fresh clone with a cold transform cache: the first render of a suite can take
   // seconds, so the default 5 s limit fails sound tests there. A hang still fails.
   testTimeout: 30000,
+  // A worker ends by letting node tear its heap down page by page, and jest-worker kills one that
+  // takes over 500 ms ("failed to exit gracefully"): a worker of a cold run ends with 250–700 MB
+  // (the transforms' leftovers, a module registry per suite) and takes up to a second on a busy
+  // machine, though nothing of it is open. A worker past 150 MB after a suite is replaced, so
+  // each ends small; a cold run is no slower for it.
+  workerIdleMemoryLimit: '150MB',
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/sandbox/', '/bench/'],
   // Packages published only as ES modules (the HTML renderer's entity tables) are transformed too.

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildEnv } from '../../sandbox/demo-env';
 
@@ -70,7 +70,7 @@ function cacheDirFor(env: Record<string, string>): string {
 }
 
 /** The settings the bundle was made with, as the app reads them (`extra` of the manifest). */
-function bundleHasSettings(outDir: string, env: Record<string, string>): boolean {
+export function bundleHasSettings(outDir: string, env: Record<string, string>): boolean {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(dir)) return false;
   const code = readdirSync(dir)
@@ -121,4 +121,35 @@ export async function exportWebBuild(outDir: string, env: Record<string, string>
   }
   writeFileSync(stampFile, stamp);
   return 'built';
+}
+
+const TEXT_FILE = /\.(js|html|json|css|map|txt)$/;
+
+/**
+ * A copy of the web build at `from` that talks to a sandbox on `toPort` instead of `fromPort`.
+ * The build's origins are settings (`localhost:<port>`, `127.0.0.1:<port>`) inlined as text, so
+ * rewriting them in the copy gives the same bundle as an export for the other port would, in a
+ * second instead of an export's twenty; a same-origin setting cannot stand in for it, as every
+ * firm's API is its own host (`<firm>.localhost:<port>`) and the video players another origin.
+ * The copy is checked as an export is, and must name the old port nowhere else.
+ */
+export function retargetBuild(from: string, to: string, fromPort: number, toPort: number, env: Record<string, string>): void {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+  const origin = new RegExp(`(localhost|127\\.0\\.0\\.1):${fromPort}(?!\\d)`, 'g');
+  const stray = new RegExp(`:${fromPort}(?!\\d)`);
+  const rewrite = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) rewrite(full);
+      else if (TEXT_FILE.test(name)) {
+        const text = readFileSync(full, 'utf8');
+        const next = text.replace(origin, `$1:${toPort}`);
+        if (stray.test(next)) throw new Error(`${full} names port ${fromPort} in a form the copy cannot rewrite`);
+        if (next !== text) writeFileSync(full, next);
+      }
+    }
+  };
+  rewrite(to);
+  if (!bundleHasSettings(to, env)) throw new Error(`the copy of ${from} for port ${toPort} does not carry its settings`);
 }

@@ -75,10 +75,17 @@ test('the first road fits every phone width: landing, company selection, sign-up
 /** Wheeled to its end, the screen's last row ends above the floating menu button. */
 async function lastRowClearsMenu(page: Page, lastRow: string): Promise<void> {
   await page.mouse.move(100, 400);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(400);
   // A virtual list keeps its rows in any order: the last row is the lowest one.
-  const rowsEnd = await page.locator(lastRow).evaluateAll((rows) => Math.max(...rows.map((row) => row.getBoundingClientRect().bottom)));
+  const lowest = () => page.locator(lastRow).evaluateAll((rows) => Math.max(...rows.map((row) => row.getBoundingClientRect().bottom)));
+  // Wheeled until the lowest row stays put: a busy browser may still be scrolling or drawing rows.
+  let rowsEnd = Number.NaN;
+  for (let turn = 0, still = 0; turn < 30 && still < 2; turn++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    const last = rowsEnd;
+    rowsEnd = await lowest();
+    still = rowsEnd === last ? still + 1 : 0;
+  }
   // The screen's own button (a page under it keeps one too).
   const menu = await page.getByTestId('menu-buttom').last().boundingBox();
   assert.ok(menu && rowsEnd > 0, 'the last row and the menu button are shown');

@@ -142,12 +142,17 @@ const call = (frame: Frame, name: string, ...args: unknown[]) =>
 const appGlobal = <T>(page: Page, key: string) => page.evaluate((k) => (globalThis as Record<string, unknown>)[k] as T, key);
 
 async function openedWithFrame(page: Page, fields: Record<string, unknown> = { route: 'tarefa' }): Promise<Frame> {
+  // A report the last test's page sent as it closed (they are sent with keepalive) may reach the
+  // sandbox after its reset: only this test's loads are counted.
+  const since = Date.now();
   await loginToHome(page);
   await openWebView(page, fields);
   await crmFrame(page);
   await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
   // The creation steps end with a reload when no base address was given.
-  if (!fields.url) await waitFor('the reload', async () => ofPage(await reports()).filter((r) => r.kind === 'boot').length >= 2);
+  if (!fields.url) {
+    await waitFor('the reload', async () => ofPage(await reports()).filter((r) => r.kind === 'boot' && r.booted >= since).length >= 2);
+  }
   return crmFrame(page);
 }
 

@@ -350,6 +350,24 @@ describe('LoginBloc recovery and account creation', () => {
     expect(bloc.state.company?.instance).toBe('acme');
   });
 
+  test.each([
+    ['recovery', () => new RecoveryPasswordSelected()],
+    ['sign-up', () => new CreateAccountSelected()],
+  ])('%s tapped while the list still loads opens the selection with the list once it is there', async (_n, event) => {
+    let releaseList!: () => void;
+    const fakes = makeFakes({ list: () => new Promise((resolve) => (releaseList = () => resolve(right([company('acme'), company('beta')])))) });
+    const bloc = makeBloc(fakes);
+    bloc.add(new LoginStarted());
+    bloc.add(event());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.effects.push).not.toHaveBeenCalled();
+    releaseList();
+    await bloc.settle();
+    const [location, extra] = fakes.effects.push.mock.calls[0] as [string, SelectCompanyExtra];
+    expect(location).toBe('/auth/select-company');
+    expect(names(extra.companies)).toEqual(['acme:', 'beta:']);
+  });
+
   test('account creation without a company asks for one and opens sign-up with it', async () => {
     const { bloc, fakes } = await blocWith();
     bloc.add(new CreateAccountSelected());

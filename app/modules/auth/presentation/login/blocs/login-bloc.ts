@@ -145,6 +145,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private ownCompanyEvent: LoginSelectedCompany | null = null;
   /** The end of each firm choice's own set-up, for the actions that must wait for theirs. */
   private readonly setUps = new WeakMap<LoginSelectedCompany, Completer>();
+  /** The start's reads; the firm selection is opened with the list they end with. */
+  private started: Promise<void> | null = null;
 
   constructor(
     private readonly authenticateWithCredentialsUc: IAuthenticateWithCredentialsUc,
@@ -156,7 +158,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly effects: LoginEffects,
   ) {
     super(new LoginState());
-    this.on(LoginStarted, (_e, emit) => this.getData(emit));
+    this.on(LoginStarted, (_e, emit) => (this.started = this.getData(emit)));
     this.on(LoginSelectedCompany, (e, emit) => this.setCompany(e, emit));
     this.on(LoginSubmitted, (e, emit) => this.authenticate(e, emit));
     this.on(RecoveryPasswordSelected, () => this.recoveryPasswordSelected());
@@ -283,10 +285,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     write.catch((error: unknown) => logger.warn('login: remembered credentials not updated', error));
   }
 
+  /** A tap while the list still loads opens the selection once it is there, not an empty one that never fills. */
+  private async listLoaded(): Promise<void> {
+    await this.started?.catch(() => undefined);
+    await this.state.loadingCompanies?.future;
+  }
+
   private async recoveryPasswordSelected(): Promise<void> {
     // A single-client build never asks for a firm: its own is the one being set up.
     await this.ownCompanySetUp?.future;
     await this.state.loadingSetCompany?.future;
+    if (!this.state.company) await this.listLoaded();
     if (this.state.company) {
       await this.effects.push('/auth/recovery');
       return;
@@ -307,6 +316,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     emit(this.state.copyWith({ loadingCreateAccount: signal }));
     await this.ownCompanySetUp?.future;
     await this.state.loadingSetCompany?.future;
+    if (!this.state.company) await this.listLoaded();
     signal.complete();
     if (this.state.company) {
       await this.effects.push('/auth/register', this.state.company);

@@ -126,7 +126,12 @@ test('the main screens of the demo: every picture, file and page loads, with no 
   await page.getByTestId('profile-page').waitFor();
   await page.waitForTimeout(800);
 
-  assert.deepEqual(problems, []);
+  // A read still in flight when the walk itself loads another address (or the app drops a page's
+  // reads as it leaves) ends as ERR_ABORTED; a load that failed is any other error, or an answer.
+  assert.deepEqual(
+    problems.filter((problem) => !(problem.kind === 'requestfailed' && problem.text.endsWith('net::ERR_ABORTED'))),
+    [],
+  );
   assert.deepEqual(answers, []);
 });
 

@@ -148,6 +148,12 @@ test("the demo's web CRM page names the route, firm and user (no token) and take
   assert.doesNotMatch(text, /token|Bearer|[0-9a-f]{32}/i);
   assert.equal(await frame.locator('#route').innerText(), '/reserva');
   await screenshot(page, 'demo-web-crm');
-  await frame.getByRole('button', { name: 'Voltar' }).click();
-  await page.waitForURL(/\/home$/, { timeout: 10_000 });
+  // The app reloads the page once its creation writes are done; a press that lands during that
+  // reload is lost, as in any browser, so the broker presses again (at most three times).
+  for (let press = 1; ; press++) {
+    await frame.getByRole('button', { name: 'Voltar' }).click();
+    const back = await page.waitForURL(/\/home$/, { timeout: 5_000 }).then(() => true, () => false);
+    if (back) break;
+    assert.ok(press < 3, '"Voltar" of the web CRM page did not take the app back');
+  }
 });

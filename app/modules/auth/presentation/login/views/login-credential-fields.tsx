@@ -10,7 +10,6 @@ import { INVALID_FORM_MESSAGE } from './login-form';
 import { FieldColors } from '@/core/ui/theme/custom-colors';
 
 const noSpaces = [denyCharacters(/\s/)];
-const ERROR_RED = FieldColors.error;
 
 export interface LoginCredentialFieldsProps {
   email: TextEditingController;
@@ -62,5 +61,5 @@ export function LoginCredentialFields({ email, password, autovalidate, invalidSh
 
 const styles = StyleSheet.create({
   gap: { height: 6 },
-  invalid: { color: ERROR_RED, fontSize: 13, marginTop: 4 },
+  invalid: { color: FieldColors.error, fontSize: 13, marginTop: 4 },
 });
